@@ -1,0 +1,58 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+const platformOnly = 'is a platform capability: use the wrapper in src/platform/ instead.';
+
+export default tseslint.config(
+  {
+    ignores: ['dist/', 'node_modules/', '.data/', 'coverage/', 'e2e/output/', 'bench/output/', 'server/demo/media/'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      ecmaVersion: 2023,
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: `localStorage ${platformOnly}` },
+        { name: 'sessionStorage', message: `sessionStorage ${platformOnly}` },
+        { name: 'indexedDB', message: `indexedDB ${platformOnly}` },
+        { name: 'navigator', message: `navigator ${platformOnly}` },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'open', message: `window.open ${platformOnly}` },
+        { object: 'window', property: 'localStorage', message: `localStorage ${platformOnly}` },
+        { object: 'window', property: 'navigator', message: `navigator ${platformOnly}` },
+        { object: 'screen', property: 'orientation', message: `screen.orientation ${platformOnly}` },
+      ],
+    },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+);

@@ -1,0 +1,17 @@
+import type { Platform } from '../types';
+import { createMemoryClock, createMemorySplash } from './clock';
+import { createMemoryCredentialStore, createMemoryKeyValueStore } from './keyValue';
+import { createRecordingLog } from './log';
+
+/** In-memory capabilities for tests; each member is a fake that tests can inspect and drive. */
+export function createMemoryPlatform() {
+  return {
+    keyValue: createMemoryKeyValueStore(),
+    credentials: createMemoryCredentialStore(),
+    log: createRecordingLog(),
+    clock: createMemoryClock(),
+    splash: createMemorySplash(),
+  } satisfies Platform;
+}
+
+export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;

@@ -1,0 +1,75 @@
+import type { CredentialStore } from '../types';
+
+const DB_NAME = 'quenza-credentials';
+const KEYS_STORE = 'keys';
+const RECORDS_STORE = 'records';
+const KEY_ID = 'main';
+
+interface SealedRecord {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const open = factory.open(DB_NAME, 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore(KEYS_STORE);
+    open.result.createObjectStore(RECORDS_STORE);
+  };
+  return request(open);
+}
+
+/**
+ * Credentials sealed with AES-GCM under a key that WebCrypto created non-extractable: script on
+ * the page can use the key but never read it, and the stored records are ciphertext.
+ */
+export function createWebCredentialStore(
+  factory: IDBFactory = indexedDB,
+  subtle: SubtleCrypto = crypto.subtle,
+): CredentialStore {
+  let databasePromise: Promise<IDBDatabase> | null = null;
+  let keyPromise: Promise<CryptoKey> | null = null;
+
+  const database = () => (databasePromise ??= openDatabase(factory));
+
+  const key = () =>
+    (keyPromise ??= (async () => {
+      const db = await database();
+      const existing = await request<CryptoKey | undefined>(
+        db.transaction(KEYS_STORE).objectStore(KEYS_STORE).get(KEY_ID),
+      );
+      if (existing) return existing;
+      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await request(db.transaction(KEYS_STORE, 'readwrite').objectStore(KEYS_STORE).put(created, KEY_ID));
+      return created;
+    })());
+
+  return {
+    async get(name) {
+      const db = await database();
+      const sealed = await request<SealedRecord | undefined>(
+        db.transaction(RECORDS_STORE).objectStore(RECORDS_STORE).get(name),
+      );
+      if (!sealed) return null;
+      const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await key(), sealed.data);
+      return new TextDecoder().decode(plain);
+    },
+    async set(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+      const db = await database();
+      await request(db.transaction(RECORDS_STORE, 'readwrite').objectStore(RECORDS_STORE).put({ iv, data }, name));
+    },
+    async remove(name) {
+      const db = await database();
+      await request(db.transaction(RECORDS_STORE, 'readwrite').objectStore(RECORDS_STORE).delete(name));
+    },
+  };
+}

@@ -1,0 +1,17 @@
+import type { Platform } from '../types';
+import { systemClock } from './clock';
+import { createWebCredentialStore } from './credentials';
+import { createWebKeyValueStore } from './keyValue';
+import { createConsoleLog } from './log';
+import { createWebSplash } from './splash';
+
+/** The browser's implementation of every capability, built once by the launch sequence. */
+export function createWebPlatform(): Platform {
+  return {
+    keyValue: createWebKeyValueStore(),
+    credentials: createWebCredentialStore(),
+    log: createConsoleLog(),
+    clock: systemClock,
+    splash: createWebSplash(),
+  };
+}

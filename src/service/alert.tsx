@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+
+const SHOW_MS = 3500;
+
+/** The screen-side handle of one drop-down banner. */
+export interface AlertHost {
+  /** Set by the banner while it is placed in the host. */
+  banner: { drop(title: string): void } | null;
+}
+
+export function useAlertHost(): AlertHost {
+  const ref = useRef<AlertHost | null>(null);
+  ref.current ??= { banner: null };
+  return ref.current;
+}
+
+/** Drops the host's banner with the text as its title; does nothing when no banner was placed. */
+export function showAlert(host: AlertHost, title: string): void {
+  host.banner?.drop(title);
+}
+
+/**
+ * Places the host's banner: render the returned element once in the screen. The optional
+ * presentation override may restyle the banner; a text passed there has no effect.
+ */
+export function renderAlert(host: AlertHost, presentation?: CSSProperties | string) {
+  const style = typeof presentation === 'object' ? presentation : undefined;
+  return <DropdownAlert host={host} style={style} />;
+}
+
+function DropdownAlert({ host, style }: { host: AlertHost; style?: CSSProperties }) {
+  const [title, setTitle] = useState<string | null>(null);
+  const [isDown, setIsDown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const banner = {
+      drop(text: string) {
+        setTitle(text);
+        setIsDown(true);
+        clearTimeout(timer.current);
+        timer.current = setTimeout(() => setIsDown(false), SHOW_MS);
+      },
+    };
+    host.banner = banner;
+    return () => {
+      if (host.banner === banner) host.banner = null;
+      clearTimeout(timer.current);
+    };
+  }, [host]);
+
+  return (
+    <div
+      className={`dropdown-alert${isDown ? ' is-down' : ''}`}
+      role="alert"
+      aria-live="assertive"
+      aria-hidden={!isDown}
+      style={style}
+      onClick={() => setIsDown(false)}
+    >
+      {title !== null && (
+        <>
+          <div className="dropdown-alert__title">{title}</div>
+          <div className="dropdown-alert__message" />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import type { Action, AsyncAction, Dispatch, Reducer, Store } from './types';
+
+const INIT_ACTION: Action = { type: '@@quenza/INIT' };
+
+export interface StoreOptions<S> {
+  /** Called after every plain action with the action and the new root state (state logging). */
+  afterDispatch?: (action: Action, state: S) => void;
+}
+
+export function createStore<S, Svc>(
+  reducer: Reducer<S>,
+  services: Svc,
+  options: StoreOptions<S> = {},
+): Store<S, Svc> {
+  let state = reducer(undefined, INIT_ACTION);
+  let listeners: Array<() => void> = [];
+  let isReducing = false;
+
+  const getState = (): S => state;
+
+  const dispatch: Dispatch<S, Svc> = (action) => {
+    if (typeof action === 'function') {
+      (action as AsyncAction<S, Svc>)(dispatch, getState, services);
+      return;
+    }
+    if (isReducing) throw new Error('Reducers may not dispatch actions.');
+    isReducing = true;
+    try {
+      state = reducer(state, action);
+    } finally {
+      isReducing = false;
+    }
+    options.afterDispatch?.(action, state);
+    // A listener that subscribes or unsubscribes while being called affects the next dispatch only.
+    const current = listeners;
+    for (const listener of current) listener();
+  };
+
+  const subscribe = (listener: () => void): (() => void) => {
+    listeners = [...listeners, listener];
+    let isSubscribed = true;
+    return () => {
+      if (!isSubscribed) return;
+      isSubscribed = false;
+      listeners = listeners.filter((l) => l !== listener);
+    };
+  };
+
+  return { dispatch, getState, subscribe, services };
+}
+
+/**
+ * Combines slice reducers into one root reducer. The root keeps its identity when no slice
+ * changed, so that a dispatch nobody handles changes nothing.
+ */
+export function combineSlices<S extends object>(reducers: { [K in keyof S]: Reducer<S[K]> }): Reducer<S> {
+  const keys = Object.keys(reducers) as Array<keyof S>;
+  return (state, action) => {
+    let hasChanged = state === undefined;
+    const next = {} as S;
+    for (const key of keys) {
+      const previous = state?.[key];
+      const value = reducers[key](previous, action);
+      next[key] = value;
+      if (value !== previous) hasChanged = true;
+    }
+    return hasChanged ? next : (state as S);
+  };
+}
