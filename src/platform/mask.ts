@@ -1,5 +1,12 @@
 /** Member names whose values never reach the diagnostic log. */
-const SECRET_KEYS = new Set(['token', 'password', 'repeatpassword', 'passwordrepeat', 'accesstoken', 'newpassword']);
+const SECRET_KEYS = new Set([
+  'token',
+  'password',
+  'repeatpassword',
+  'passwordrepeat',
+  'accesstoken',
+  'newpassword',
+]);
 export const MASK = '***';
 
 function isSecretKey(key: string): boolean {
@@ -15,7 +22,9 @@ export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet(
   const result: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
     result[key] =
-      isSecretKey(key) && member !== null && member !== undefined && member !== '' ? MASK : maskSecrets(member, seen);
+      isSecretKey(key) && member !== null && member !== undefined && member !== ''
+        ? MASK
+        : maskSecrets(member, seen);
   }
   return result;
 }

@@ -101,7 +101,10 @@ export class ApiClient {
   }
 
   get<T = unknown>(path: string, query?: Query, options: { requestId?: string } = {}): Promise<T> {
-    return this.send<T>({ method: 'GET', url: this.urlFor(path, query), headers: { ...this.headers } }, options.requestId);
+    return this.send<T>(
+      { method: 'GET', url: this.urlFor(path, query), headers: { ...this.headers } },
+      options.requestId,
+    );
   }
 
   post<T = unknown>(path: string, body: unknown = {}): Promise<T> {
@@ -148,7 +151,11 @@ export class ApiClient {
       }
       const parsed = parseJson(text);
       if (response.status < 200 || response.status > 299) {
-        throw failure(response.status, parsed.ok ? parsed.value : text, `Request failed with status code ${response.status}`);
+        throw failure(
+          response.status,
+          parsed.ok ? parsed.value : text,
+          `Request failed with status code ${response.status}`,
+        );
       }
       if (!parsed.ok) {
         throw { message: 'The service sent an answer that could not be read.' } satisfies RequestFailure;

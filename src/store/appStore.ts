@@ -11,7 +11,11 @@ export interface AppStoreOptions {
 }
 
 /** Builds the store with its services; the diagnostic hooks go in only when debugging. */
-export function createAppStore({ platform, client = new ApiClient(), isDebug = false }: AppStoreOptions): AppStore {
+export function createAppStore({
+  platform,
+  client = new ApiClient(),
+  isDebug = false,
+}: AppStoreOptions): AppStore {
   if (isDebug) installRequestLogging(client, platform.log);
   return createStore<RootState, { client: ApiClient; platform: Platform }>(
     rootReducer,

@@ -8,7 +8,10 @@ import type { Action } from './types';
 export function installRequestLogging(client: ApiClient, log: DiagnosticLog): void {
   client.setRequestHook((request) => {
     try {
-      log.log(`${request.method} ${request.url}`, maskSecrets({ headers: request.headers, body: request.body }));
+      log.log(
+        `${request.method} ${request.url}`,
+        maskSecrets({ headers: request.headers, body: request.body }),
+      );
     } catch {
       // Logging must never stop a request from going out.
     }

@@ -29,7 +29,9 @@ export interface PagedListShape<ListKey extends string, ErrorKey extends string>
   errorKey: ErrorKey;
 }
 
-type PagedState<L extends string, E extends string> = { [K in L]: unknown[] } & { [K in E]: string | null } & {
+type PagedState<L extends string, E extends string> = { [K in L]: unknown[] } & {
+  [K in E]: string | null;
+} & {
   isLoading: boolean;
   isRefreshing?: boolean;
   offset: number;

@@ -12,11 +12,7 @@ export type Dispatch<S, Svc> = (action: Action | AsyncAction<S, Svc>) => void;
  * An asynchronous action runs at once with dispatch, a reader of the root state and the
  * services record (client and platform), so that it never reaches for globals.
  */
-export type AsyncAction<S, Svc> = (
-  dispatch: Dispatch<S, Svc>,
-  getState: () => S,
-  services: Svc,
-) => unknown;
+export type AsyncAction<S, Svc> = (dispatch: Dispatch<S, Svc>, getState: () => S, services: Svc) => unknown;
 
 export type Reducer<S> = (state: S | undefined, action: Action) => S;
 

@@ -1,7 +1,9 @@
 import type { Clock, LaunchSplash } from '../types';
 
 /** A clock whose time tests set; timers are the real ones so that Vitest's fake timers drive them. */
-export function createMemoryClock(start = Date.UTC(2026, 11, 22, 12, 0, 0)): Clock & { set(ms: number): void } {
+export function createMemoryClock(
+  start = Date.UTC(2026, 11, 22, 12, 0, 0),
+): Clock & { set(ms: number): void } {
   let now = start;
   return {
     now: () => now,

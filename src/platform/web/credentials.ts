@@ -46,7 +46,10 @@ export function createWebCredentialStore(
         db.transaction(KEYS_STORE).objectStore(KEYS_STORE).get(KEY_ID),
       );
       if (existing) return existing;
-      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await request(db.transaction(KEYS_STORE, 'readwrite').objectStore(KEYS_STORE).put(created, KEY_ID));
       return created;
     })());
@@ -58,14 +61,24 @@ export function createWebCredentialStore(
         db.transaction(RECORDS_STORE).objectStore(RECORDS_STORE).get(name),
       );
       if (!sealed) return null;
-      const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await key(), sealed.data);
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await key(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     },
     async set(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await key(),
+        new TextEncoder().encode(value),
+      );
       const db = await database();
-      await request(db.transaction(RECORDS_STORE, 'readwrite').objectStore(RECORDS_STORE).put({ iv, data }, name));
+      await request(
+        db.transaction(RECORDS_STORE, 'readwrite').objectStore(RECORDS_STORE).put({ iv, data }, name),
+      );
     },
     async remove(name) {
       const db = await database();

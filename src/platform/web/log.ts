@@ -5,7 +5,8 @@ import type { DiagnosticLog } from '../types';
 export function createConsoleLog(): DiagnosticLog {
   const write = (method: 'log' | 'warn' | 'error') => (message: string, detail?: unknown) => {
     if (detail === undefined) console[method](`[quenza] ${message}`);
-    else console[method](`[quenza] ${message}`, maskSecrets(detail instanceof Error ? detail.message : detail));
+    else
+      console[method](`[quenza] ${message}`, maskSecrets(detail instanceof Error ? detail.message : detail));
   };
   return { log: write('log'), warn: write('warn'), error: write('error') };
 }
