@@ -1,6 +1,8 @@
 import { combineSlices } from './createStore';
 import type { Action, AsyncAction, Dispatch, Reducer, Store } from './types';
 import type { Services } from './services';
+import { feedbackReducer } from './feedback/reducer';
+import { profileReducer } from './session/profileReducer';
 
 /**
  * The slices of the root state, in this order: basicCategories, selectedBaseCategory,
@@ -9,8 +11,8 @@ import type { Services } from './services';
  * Every action is offered to the slices in this order; keep new slices in their place.
  */
 export const sliceReducers = {
-  // Placeholder that keeps the root a record until the first slice joins; removed then.
-  _empty: ((state: null = null) => state) as Reducer<null>,
+  profile: profileReducer,
+  feedback: feedbackReducer,
 };
 
 export type RootState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]> };

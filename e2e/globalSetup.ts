@@ -1,0 +1,37 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { findChromium } from './chromium';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+    chromiumPath: string | null;
+  }
+}
+
+/**
+ * Starts the reference service once for all journeys, on a free port with a fresh data folder,
+ * serving the built app from `dist/`.
+ */
+export default async function setup(project: TestProject) {
+  const chromiumPath = findChromium();
+  project.provide('chromiumPath', chromiumPath);
+  if (!chromiumPath) {
+    project.provide('baseURL', '');
+    return;
+  }
+  const distDir = resolve('dist');
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error('dist/index.html is missing: build the app (npm run build) before the browser journeys.');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'quenza-e2e-'));
+  const { startService } = await import('../server/app');
+  const service = await startService({ port: 0, dataDir, staticDir: distDir, logger: false });
+  project.provide('baseURL', service.url);
+  return async () => {
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,105 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, inject } from 'vitest';
+
+export const PHONE = { width: 390, height: 844 } as const;
+export const SCREENSHOT_DIR = join('e2e', 'output', 'screenshots');
+
+const chromiumPath = inject('chromiumPath');
+const isCI = process.env.CI === 'true';
+
+/** Why journeys cannot run here, or null when they can. */
+export const skipReason = chromiumPath
+  ? null
+  : 'no Chromium found (set CHROMIUM_PATH or put chromium on PATH)';
+
+/**
+ * A `describe` whose journeys share one Chromium. Without Chromium the journeys are skipped with
+ * the reason, except under CI=true, where a missing browser is a failure.
+ */
+export function describeInBrowser(name: string, body: (phone: PhoneHarness) => void): void {
+  if (!chromiumPath && !isCI) {
+    describe.skip(`${name} (skipped: ${skipReason})`, () => body(new PhoneHarness()));
+    return;
+  }
+  describe(name, () => {
+    const phone = new PhoneHarness();
+    beforeAll(async () => {
+      if (!chromiumPath) throw new Error(`Browser journeys cannot run under CI: ${skipReason}`);
+      await phone.start(chromiumPath);
+    });
+    afterAll(async () => phone.stop());
+    body(phone);
+  });
+}
+
+export interface PhoneOptions {
+  width?: number;
+  height?: number;
+  /** Marks onboarding as done so the app opens straight on the tabs (the default). */
+  isFirstLaunch?: boolean;
+}
+
+export class PhoneHarness {
+  private browser: Browser | null = null;
+  private contexts: BrowserContext[] = [];
+  readonly baseURL = inject('baseURL');
+
+  async start(executablePath: string): Promise<void> {
+    this.browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  }
+
+  async stop(): Promise<void> {
+    await Promise.all(this.contexts.map((context) => context.close().catch(() => undefined)));
+    await this.browser?.close();
+  }
+
+  /** A fresh phone (its own storage) with a page open at `path`. */
+  async open(path = '/', options: PhoneOptions = {}): Promise<Page> {
+    if (!this.browser) throw new Error('The browser is not started.');
+    const context = await this.browser.newContext({
+      viewport: { width: options.width ?? PHONE.width, height: options.height ?? PHONE.height },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      baseURL: this.baseURL,
+    });
+    this.contexts.push(context);
+    if (options.isFirstLaunch !== true) {
+      await context.addInitScript(() => {
+        window.localStorage.setItem('firstLaunch', 'firstLaunch');
+      });
+    }
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+    await page.goto(path);
+    return page;
+  }
+
+  /** Writes a screenshot under e2e/output/screenshots (git-ignored). */
+  async screenshot(page: Page, name: string): Promise<string> {
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    const path = join(SCREENSHOT_DIR, `${name}.png`);
+    await page.screenshot({ path });
+    return path;
+  }
+}
+
+let counter = 0;
+/** An e-mail address no other journey uses, for accounts created against the shared service. */
+export function uniqueEmail(prefix = 'dancer'): string {
+  counter += 1;
+  return `${prefix}.${process.pid}.${Date.now()}.${counter}@example.com`;
+}
