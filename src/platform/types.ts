@@ -38,10 +38,49 @@ export interface LaunchSplash {
   hide(): void;
 }
 
+/** What one Facebook log-in attempt gives back. */
+export type FacebookLoginResult =
+  | { kind: 'cancelled' }
+  | { kind: 'granted'; accessToken: string }
+  | { kind: 'error'; message: string };
+
+/** The Facebook log-in SDK, as far as the sign-in screens use it. */
+export interface FacebookLogin {
+  /** Android's "web_only" log-in behaviour; implementations with one behaviour ignore it. */
+  setLoginBehavior(behavior: 'web_only'): void;
+  /** Forgets the SDK's current session so that the next log-in asks again. */
+  logOut(): void;
+  logInWithReadPermissions(permissions: string[]): Promise<FacebookLoginResult>;
+  /** The access token of the last granted log-in, or null. */
+  getCurrentAccessToken(): Promise<string | null>;
+}
+
+/** A link shared to Facebook. */
+export interface ShareLinkContent {
+  contentType: 'link';
+  contentUrl: string;
+  contentDescription: string;
+}
+
+/** The Facebook share dialog. Both calls reject when the dialog fails. */
+export interface ShareDialog {
+  canShow(content: ShareLinkContent): Promise<boolean>;
+  show(content: ShareLinkContent): Promise<{ isCancelled: boolean }>;
+}
+
+/** The system's opener of web addresses. Opens only `http:` and `https:` addresses. */
+export interface LinkOpener {
+  /** True when the address was handed to the browser; false when it was refused. */
+  open(url: string): boolean;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   credentials: CredentialStore;
   log: DiagnosticLog;
   clock: Clock;
   splash: LaunchSplash;
+  facebook: FacebookLogin;
+  share: ShareDialog;
+  links: LinkOpener;
 }

@@ -2,6 +2,9 @@ import type { Platform } from '../types';
 import { createMemoryClock, createMemorySplash } from './clock';
 import { createMemoryCredentialStore, createMemoryKeyValueStore } from './keyValue';
 import { createRecordingLog } from './log';
+import { createMemoryFacebookLogin } from './facebook';
+import { createMemoryShareDialog } from './share';
+import { createMemoryLinkOpener } from './links';
 
 /** In-memory capabilities for tests; each member is a fake that tests can inspect and drive. */
 export function createMemoryPlatform() {
@@ -11,6 +14,9 @@ export function createMemoryPlatform() {
     log: createRecordingLog(),
     clock: createMemoryClock(),
     splash: createMemorySplash(),
+    facebook: createMemoryFacebookLogin(),
+    share: createMemoryShareDialog(),
+    links: createMemoryLinkOpener(),
   } satisfies Platform;
 }
 

@@ -4,14 +4,21 @@ import { createWebCredentialStore } from './credentials';
 import { createWebKeyValueStore } from './keyValue';
 import { createConsoleLog } from './log';
 import { createWebSplash } from './splash';
+import { createWebFacebookLogin } from './facebook';
+import { createWebShareDialog } from './share';
+import { createWebLinkOpener } from './links';
 
 /** The browser's implementation of every capability, built once by the launch sequence. */
 export function createWebPlatform(): Platform {
+  const links = createWebLinkOpener();
   return {
     keyValue: createWebKeyValueStore(),
     credentials: createWebCredentialStore(),
     log: createConsoleLog(),
     clock: systemClock,
     splash: createWebSplash(),
+    facebook: createWebFacebookLogin(),
+    share: createWebShareDialog(links),
+    links,
   };
 }

@@ -1,0 +1,3 @@
+export * from './actions';
+export { feedbackReducer, initialFeedbackState, type FeedbackState } from './reducer';
+export { sendFeedback } from './sendFeedback';

@@ -1,0 +1,82 @@
+import { describe, expect, test } from 'vitest';
+import { createMemoryPlatform } from '../../platform/memory';
+import { ApiClient, type FetchLike } from '../../service/client';
+import { createAppStore } from '../appStore';
+import { feedbackReducer, initialFeedbackState } from './reducer';
+import { setFeedbackError, setFeedbackSuccess, setFeedbackText, setFeedbackValidationError } from './actions';
+import { sendFeedback } from './sendFeedback';
+
+function storeAnswering(fetch: FetchLike) {
+  const client = new ApiClient({ fetch });
+  client.setBaseURL('https://service.test');
+  return createAppStore({ platform: createMemoryPlatform(), client });
+}
+
+const json = (status: number, body: unknown) => async () =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('feedback slice', () => {
+  test.each([
+    [setFeedbackText('Great app'), { feedbackText: 'Great app' }],
+    [setFeedbackSuccess(true), { feedbackSuccess: true }],
+    [setFeedbackError('Oops'), { feedbackError: 'Oops' }],
+    [setFeedbackValidationError(true), { feedbackValidationError: true }],
+  ])('%o sets its field only', (action, change) => {
+    expect(feedbackReducer(initialFeedbackState, action)).toEqual({ ...initialFeedbackState, ...change });
+  });
+
+  test('keeps its identity for unrelated actions and unchanged values', () => {
+    expect(feedbackReducer(initialFeedbackState, { type: 'LOGOUT' })).toBe(initialFeedbackState);
+    expect(feedbackReducer(initialFeedbackState, setFeedbackText(''))).toBe(initialFeedbackState);
+  });
+});
+
+describe('sendFeedback', () => {
+  test('posts the text with the device id and signals success', async () => {
+    const sent: Array<{ url: string; body: unknown }> = [];
+    const store = storeAnswering(async (url, init) => {
+      sent.push({ url, body: JSON.parse(String(init.body)) });
+      return json(200, { success: true })();
+    });
+    store.dispatch(sendFeedback('More footwork lessons, please', null));
+    await settle();
+    expect(sent).toEqual([
+      {
+        url: 'https://service.test/api/feedback/new',
+        body: { feedbackText: 'More footwork lessons, please', deviceId: null },
+      },
+    ]);
+    expect(store.getState().feedback).toMatchObject({ feedbackSuccess: true, feedbackError: null });
+  });
+
+  test.each([
+    [
+      'an answer with success false',
+      json(200, { success: false }),
+      'Smth went wrong. Please, try again later.',
+    ],
+    ['an answer without success', json(200, {}), 'Smth went wrong. Please, try again later.'],
+    [
+      'an empty answer',
+      async () => new Response('', { status: 200 }),
+      'Smth went wrong. Please, try again later.',
+    ],
+    ['a validation failure', json(422, { errors: { feedbackText: ['Too long'] } }), 'Too long'],
+    [
+      'no connection',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'Please, check your internet connection.',
+    ],
+  ])('signals an error for %s', async (_case, fetch, text) => {
+    const store = storeAnswering(fetch);
+    store.dispatch(sendFeedback('Hello', 'device-1'));
+    await settle();
+    expect(store.getState().feedback).toMatchObject({ feedbackSuccess: null, feedbackError: text });
+  });
+});
