@@ -1,0 +1,147 @@
+/**
+ * Pure functions over the layout data: building nodes from layouts, finding screens, working out
+ * which screens are shown. The model calls them; tests can too.
+ */
+import type {
+  ComponentLayout,
+  Layout,
+  LayoutState,
+  Options,
+  RootNode,
+  ScreenNode,
+  StackLayout,
+  StackNode,
+  TabsNode,
+} from './types';
+
+export type IdMaker = (prefix: string) => string;
+
+export function createIdMaker(): IdMaker {
+  let counter = 0;
+  return (prefix) => `${prefix}_${++counter}`;
+}
+
+export function screenNode(layout: ComponentLayout, makeId: IdMaker): ScreenNode {
+  const { id, name, passProps, options } = layout.component;
+  return { kind: 'component', id: id ?? makeId(name), name, props: passProps ?? {}, options: options ?? {} };
+}
+
+export function stackNode(layout: StackLayout, makeId: IdMaker): StackNode {
+  const { id, children, options } = layout.stack;
+  return {
+    kind: 'stack',
+    id: id ?? makeId('Stack'),
+    children: children.map((child) => screenNode(child, makeId)),
+    options: options ?? {},
+  };
+}
+
+/** A bare component becomes a stack of one, so every screen lives in a stack. */
+export function asStackLayout(layout: ComponentLayout | StackLayout): StackLayout {
+  return 'stack' in layout ? layout : { stack: { children: [layout] } };
+}
+
+export function rootNode(layout: Layout, makeId: IdMaker): RootNode {
+  if ('bottomTabs' in layout) {
+    const { id, children, options } = layout.bottomTabs;
+    const stacks = children.map((child) => stackNode(child, makeId));
+    const wanted = options?.bottomTabs?.currentTabIndex ?? 0;
+    const node: TabsNode = {
+      kind: 'bottomTabs',
+      id: id ?? makeId('BottomTabs'),
+      children: stacks,
+      selectedIndex: clampIndex(wanted, stacks.length),
+      options: options ?? {},
+    };
+    return node;
+  }
+  return stackNode(asStackLayout(layout), makeId);
+}
+
+export function clampIndex(index: number, length: number): number {
+  if (!Number.isInteger(index) || length === 0) return 0;
+  return Math.min(Math.max(index, 0), length - 1);
+}
+
+/** The stacks of the layout, newest modal first and the root's last, as lookups want them. */
+export function allStacks(state: LayoutState): StackNode[] {
+  const stacks = [...state.modals].reverse();
+  if (state.root?.kind === 'stack') stacks.push(state.root);
+  if (state.root?.kind === 'bottomTabs') stacks.push(...state.root.children);
+  return stacks;
+}
+
+/** The stack that holds the screen with this id, or the stack with this id. */
+export function findStack(state: LayoutState, id: string): StackNode | null {
+  return allStacks(state).find((stack) => stack.id === id || stack.children.some((c) => c.id === id)) ?? null;
+}
+
+export function findScreen(state: LayoutState, id: string): ScreenNode | null {
+  for (const stack of allStacks(state)) {
+    const found = stack.children.find((child) => child.id === id);
+    if (found) return found;
+  }
+  return state.overlays.find((overlay) => overlay.id === id) ?? null;
+}
+
+/** The index of the bottom tab whose stack holds the screen, or -1. */
+export function tabIndexOf(state: LayoutState, id: string): number {
+  if (state.root?.kind !== 'bottomTabs') return -1;
+  return state.root.children.findIndex((stack) => stack.id === id || stack.children.some((c) => c.id === id));
+}
+
+export function topOf(stack: StackNode): ScreenNode | undefined {
+  return stack.children[stack.children.length - 1];
+}
+
+/**
+ * The screens that count as shown: the top screen of the root's visible stack (the selected tab's),
+ * the top screen of every modal, and every overlay. A screen covered by a push or sitting in an
+ * unselected tab is not shown; a modal or an overlay over a screen does not hide it.
+ */
+export function visibleScreenIds(state: LayoutState): string[] {
+  const ids: string[] = [];
+  const root = state.root;
+  const rootStack = root?.kind === 'bottomTabs' ? root.children[root.selectedIndex] : root;
+  const rootTop = rootStack && topOf(rootStack);
+  if (rootTop) ids.push(rootTop.id);
+  for (const modal of state.modals) {
+    const top = topOf(modal);
+    if (top) ids.push(top.id);
+  }
+  for (const overlay of state.overlays) ids.push(overlay.id);
+  return ids;
+}
+
+/** Replaces one stack everywhere it occurs, keeping every other node's identity. */
+export function replaceStack(state: LayoutState, stackId: string, next: StackNode): LayoutState {
+  const root = state.root;
+  let nextRoot = root;
+  if (root?.kind === 'stack' && root.id === stackId) nextRoot = next;
+  if (root?.kind === 'bottomTabs' && root.children.some((s) => s.id === stackId)) {
+    nextRoot = { ...root, children: root.children.map((s) => (s.id === stackId ? next : s)) };
+  }
+  const hasModal = state.modals.some((m) => m.id === stackId);
+  const modals = hasModal ? state.modals.map((m) => (m.id === stackId ? next : m)) : state.modals;
+  return nextRoot === root && modals === state.modals ? state : { ...state, root: nextRoot, modals };
+}
+
+type Plain = Record<string, unknown>;
+
+function isPlain(value: unknown): value is Plain {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Deep merge of option records; arrays and other values replace what was there. */
+export function mergeOptions(base: Options, change: Options): Options {
+  return mergePlain(base as Plain, change as Plain) as Options;
+}
+
+function mergePlain(base: Plain, change: Plain): Plain {
+  const result: Plain = { ...base };
+  for (const [key, value] of Object.entries(change)) {
+    const before = result[key];
+    result[key] = isPlain(before) && isPlain(value) ? mergePlain(before, value) : value;
+  }
+  return result;
+}

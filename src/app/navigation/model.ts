@@ -1,0 +1,409 @@
+/**
+ * The navigation model: the layout as plain data, the commands that change it and the events
+ * they cause. It knows nothing of React; the renderer subscribes to it and draws the layout.
+ */
+import {
+  allStacks,
+  clampIndex,
+  createIdMaker,
+  findScreen,
+  findStack,
+  mergeOptions,
+  rootNode,
+  screenNode,
+  stackNode,
+  asStackLayout,
+  tabIndexOf,
+  visibleScreenIds,
+  replaceStack,
+  type IdMaker,
+} from './layout';
+import type {
+  CommandName,
+  CommandParams,
+  ComponentLayout,
+  Layout,
+  LayoutState,
+  Options,
+  ScreenNode,
+  StackLayout,
+  StackNode,
+  TabSelectedEvent,
+} from './types';
+
+export const BOTTOM_TABS_ID = 'BottomTabsId';
+
+type Unsubscribe = () => void;
+type BackHandler = () => boolean;
+
+const EMPTY: LayoutState = { root: null, modals: [], overlays: [], defaultOptions: {} };
+
+/** A failing listener must not stop the others or the command; its error is reported later. */
+function safely(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
+
+class ListenerMap<F> {
+  private map = new Map<string, Set<F>>();
+
+  add(key: string, listener: F): Unsubscribe {
+    let set = this.map.get(key);
+    if (!set) this.map.set(key, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.map.get(key) === set) this.map.delete(key);
+    };
+  }
+
+  has(key: string): boolean {
+    return (this.map.get(key)?.size ?? 0) > 0;
+  }
+
+  each(key: string, call: (listener: F) => void): void {
+    for (const listener of [...(this.map.get(key) ?? [])]) safely(() => call(listener));
+  }
+
+  clear(): void {
+    this.map.clear();
+  }
+}
+
+export class NavigationModel {
+  private state: LayoutState = EMPTY;
+  private makeId: IdMaker = createIdMaker();
+  private layoutListeners = new Set<() => void>();
+  private shownListeners = new ListenerMap<() => void>();
+  private hiddenListeners = new ListenerMap<() => void>();
+  private buttonListeners = new ListenerMap<(buttonId: string) => void>();
+  private tabListeners = new Set<(event: TabSelectedEvent) => void>();
+  private commandListeners = new Set<(name: CommandName, params: CommandParams) => void>();
+  /**
+   * The screens now shown, each with whether its "shown" event has been delivered. A screen that
+   * becomes shown before anyone listens (a screen just pushed, not yet mounted) gets its event
+   * when its first listener subscribes.
+   */
+  private shown = new Map<string, boolean>();
+  private backHandler: BackHandler | null = null;
+
+  /* ---- reading ---- */
+
+  getLayout = (): LayoutState => this.state;
+
+  subscribe = (listener: () => void): Unsubscribe => {
+    this.layoutListeners.add(listener);
+    return () => this.layoutListeners.delete(listener);
+  };
+
+  findScreen(componentId: string): ScreenNode | null {
+    return findScreen(this.state, componentId);
+  }
+
+  isShown(componentId: string): boolean {
+    return this.shown.has(componentId);
+  }
+
+  /** The screen's options as drawn: the presentation defaults under its own. */
+  optionsOf(screen: ScreenNode): Options {
+    return mergeOptions(this.state.defaultOptions, screen.options);
+  }
+
+  /* ---- commands ---- */
+
+  setDefaultOptions(options: Options): void {
+    this.update({ ...this.state, defaultOptions: mergeOptions(this.state.defaultOptions, options) });
+  }
+
+  setRoot(layout: Layout): void {
+    this.emitCommand('setRoot', { layout });
+    this.update({ ...this.state, root: rootNode(layout, this.makeId), modals: [] });
+  }
+
+  /** Pushes onto the stack that holds `fromComponentId`; returns the new screen's id, or null. */
+  push(fromComponentId: string, layout: ComponentLayout | StackLayout): string | null {
+    const stack = findStack(this.state, fromComponentId);
+    if (!stack) return null;
+    this.emitCommand('push', { componentId: fromComponentId, layout });
+    const added = asStackLayout(layout).stack.children.map((child) => screenNode(child, this.makeId));
+    this.setStack(stack, [...stack.children, ...added]);
+    return added[added.length - 1]?.id ?? null;
+  }
+
+  /** Pops the top screen of the stack that holds `componentId`; a stack's root stays. */
+  pop(componentId: string): void {
+    const stack = findStack(this.state, componentId);
+    if (!stack || stack.children.length < 2) return;
+    this.emitCommand('pop', { componentId });
+    this.setStack(stack, stack.children.slice(0, -1));
+  }
+
+  /** Pops screens above `componentId` in its stack. */
+  popTo(componentId: string): void {
+    const stack = findStack(this.state, componentId);
+    const index = stack ? stack.children.findIndex((child) => child.id === componentId) : -1;
+    if (!stack || index < 0 || index === stack.children.length - 1) return;
+    this.emitCommand('popTo', { componentId });
+    this.setStack(stack, stack.children.slice(0, index + 1));
+  }
+
+  popToRoot(componentId: string): void {
+    const stack = findStack(this.state, componentId);
+    if (!stack || stack.children.length < 2) return;
+    this.emitCommand('popToRoot', { componentId });
+    this.setStack(stack, stack.children.slice(0, 1));
+  }
+
+  /** Shows a modal, a stack of its own; returns the modal stack's id. */
+  showModal(layout: ComponentLayout | StackLayout): string {
+    this.emitCommand('showModal', { layout });
+    const modal = stackNode(asStackLayout(layout), this.makeId);
+    this.update({ ...this.state, modals: [...this.state.modals, modal] });
+    return modal.id;
+  }
+
+  /** Dismisses the modal that is, or holds, `componentId`. */
+  dismissModal(componentId: string): void {
+    const modal = this.state.modals.find(
+      (m) => m.id === componentId || m.children.some((child) => child.id === componentId),
+    );
+    if (!modal) return;
+    this.emitCommand('dismissModal', { componentId });
+    this.update({ ...this.state, modals: this.state.modals.filter((m) => m !== modal) });
+  }
+
+  dismissAllModals(): void {
+    if (this.state.modals.length === 0) return;
+    this.emitCommand('dismissAllModals', {});
+    this.update({ ...this.state, modals: [] });
+  }
+
+  /** Shows an overlay; one with the same id is replaced. Returns the overlay's id. */
+  showOverlay(layout: ComponentLayout): string {
+    const overlay = screenNode(layout, this.makeId);
+    this.emitCommand('showOverlay', { componentId: overlay.id, layout });
+    const others = this.state.overlays.filter((o) => o.id !== overlay.id);
+    this.update({ ...this.state, overlays: [...others, overlay] });
+    return overlay.id;
+  }
+
+  dismissOverlay(componentId: string): void {
+    if (!this.state.overlays.some((o) => o.id === componentId)) return;
+    this.emitCommand('dismissOverlay', { componentId });
+    this.update({ ...this.state, overlays: this.state.overlays.filter((o) => o.id !== componentId) });
+  }
+
+  /** The application's own tab switch on "BottomTabsId"; reports no tab selection. */
+  selectTab(index: number): void {
+    const root = this.state.root;
+    if (root?.kind !== 'bottomTabs') return;
+    const selectedIndex = clampIndex(index, root.children.length);
+    if (selectedIndex === root.selectedIndex) return;
+    this.update({ ...this.state, root: { ...root, selectedIndex } });
+  }
+
+  /**
+   * The user's tap on a tab: reports the selection with the tab shown before. Tapping the tab
+   * already selected takes its stack back to its root screen, as phones do.
+   */
+  pressTab(index: number): void {
+    const root = this.state.root;
+    if (root?.kind !== 'bottomTabs') return;
+    const previous = root.selectedIndex;
+    if (index === previous) {
+      const root0 = root.children[index]?.children[0];
+      if (root0) this.popToRoot(root0.id);
+      return;
+    }
+    if (index < 0 || index >= root.children.length) return;
+    const event = { selectedTabIndex: index, unselectedTabIndex: previous };
+    for (const listener of [...this.tabListeners]) safely(() => listener(event));
+    this.selectTab(index);
+  }
+
+  /** Sets the badge of the tab whose stack holds the screen; the empty text removes it. */
+  setBadge(componentId: string, text: string, color?: string): void {
+    const index = tabIndexOf(this.state, componentId);
+    const root = this.state.root;
+    if (index < 0 || root?.kind !== 'bottomTabs') return;
+    const stack = root.children[index];
+    const bottomTab = { ...stack.options.bottomTab, badge: text };
+    if (color !== undefined) bottomTab.badgeColor = color;
+    const current = stack.options.bottomTab;
+    if (current?.badge === text && (color === undefined || current.badgeColor === color)) return;
+    this.update(replaceStack(this.state, stack.id, { ...stack, options: { ...stack.options, bottomTab } }));
+  }
+
+  setTitle(componentId: string, title: string): void {
+    this.mergeOptions(componentId, { topBar: { title: { text: title } } });
+  }
+
+  /** Changes the options of a screen, a stack, or "BottomTabsId" (`currentTabIndex` selects a tab). */
+  mergeOptions(componentId: string, options: Options): void {
+    const root = this.state.root;
+    if (root?.kind === 'bottomTabs' && root.id === componentId) {
+      const index = options.bottomTabs?.currentTabIndex;
+      this.update({ ...this.state, root: { ...root, options: mergeOptions(root.options, options) } });
+      if (index !== undefined) this.selectTab(index);
+      return;
+    }
+    const stack = findStack(this.state, componentId);
+    if (stack && stack.id === componentId) {
+      this.update(replaceStack(this.state, stack.id, { ...stack, options: mergeOptions(stack.options, options) }));
+      return;
+    }
+    if (stack) {
+      const children = stack.children.map((child) =>
+        child.id === componentId ? { ...child, options: mergeOptions(child.options, options) } : child,
+      );
+      this.update(replaceStack(this.state, stack.id, { ...stack, children }));
+      return;
+    }
+    const overlays = this.state.overlays.map((o) =>
+      o.id === componentId ? { ...o, options: mergeOptions(o.options, options) } : o,
+    );
+    this.update({ ...this.state, overlays });
+  }
+
+  /** Called by the renderer when a top-bar button is pressed. */
+  pressTopBarButton(componentId: string, buttonId: string): void {
+    this.buttonListeners.each(componentId, (listener) => listener(buttonId));
+  }
+
+  /* ---- hardware back ---- */
+
+  /** Installs the one back handler; returns a function that removes it again. */
+  setBackHandler(handler: BackHandler): Unsubscribe {
+    this.backHandler = handler;
+    return () => {
+      if (this.backHandler === handler) this.backHandler = null;
+    };
+  }
+
+  /** A hardware back press: the installed handler, or the default one. Always consumed. */
+  handleBack(): boolean {
+    const handler = this.backHandler;
+    if (handler) {
+      let isHandled = false;
+      safely(() => {
+        isHandled = handler();
+      });
+      return isHandled;
+    }
+    return this.defaultBack();
+  }
+
+  /** Closes what is on top: an overlay, a pushed screen of a modal or the modal, a pushed screen. */
+  defaultBack(): boolean {
+    const overlay = this.state.overlays[this.state.overlays.length - 1];
+    if (overlay) {
+      this.dismissOverlay(overlay.id);
+      return true;
+    }
+    const modal = this.state.modals[this.state.modals.length - 1];
+    if (modal) {
+      if (modal.children.length > 1) this.pop(modal.id);
+      else this.dismissModal(modal.id);
+      return true;
+    }
+    const root = this.state.root;
+    const stack = root?.kind === 'bottomTabs' ? root.children[root.selectedIndex] : root;
+    if (stack && stack.children.length > 1) {
+      this.pop(stack.id);
+      return true;
+    }
+    return false;
+  }
+
+  /* ---- events ---- */
+
+  onScreenShown(componentId: string, callback: () => void): Unsubscribe {
+    const unsubscribe = this.shownListeners.add(componentId, callback);
+    if (this.shown.get(componentId) === false) {
+      // Listeners of one screen subscribe together when it mounts; they get the event together.
+      queueMicrotask(() => this.deliverPendingShown(componentId));
+    }
+    return unsubscribe;
+  }
+
+  onScreenHidden(componentId: string, callback: () => void): Unsubscribe {
+    return this.hiddenListeners.add(componentId, callback);
+  }
+
+  onTopBarButtonPressed(componentId: string, callback: (buttonId: string) => void): Unsubscribe {
+    return this.buttonListeners.add(componentId, callback);
+  }
+
+  onTabSelected(callback: (event: TabSelectedEvent) => void): Unsubscribe {
+    this.tabListeners.add(callback);
+    return () => this.tabListeners.delete(callback);
+  }
+
+  onCommand(callback: (name: CommandName, params: CommandParams) => void): Unsubscribe {
+    this.commandListeners.add(callback);
+    return () => this.commandListeners.delete(callback);
+  }
+
+  /** Back to an empty layout with no listeners (for tests). */
+  reset(): void {
+    this.state = EMPTY;
+    this.makeId = createIdMaker();
+    this.shown.clear();
+    this.shownListeners.clear();
+    this.hiddenListeners.clear();
+    this.buttonListeners.clear();
+    this.tabListeners.clear();
+    this.commandListeners.clear();
+    this.backHandler = null;
+    for (const listener of [...this.layoutListeners]) safely(listener);
+  }
+
+  /* ---- internals ---- */
+
+  private setStack(stack: StackNode, children: ScreenNode[]): void {
+    this.update(replaceStack(this.state, stack.id, { ...stack, children }));
+  }
+
+  private emitCommand(name: CommandName, params: CommandParams): void {
+    for (const listener of [...this.commandListeners]) safely(() => listener(name, params));
+  }
+
+  private update(next: LayoutState): void {
+    if (next === this.state) return;
+    this.state = next;
+    for (const listener of [...this.layoutListeners]) safely(listener);
+    this.updateVisibility();
+  }
+
+  private updateVisibility(): void {
+    const now = visibleScreenIds(this.state);
+    const nowSet = new Set(now);
+    for (const [id, isAnnounced] of [...this.shown]) {
+      if (nowSet.has(id)) continue;
+      this.shown.delete(id);
+      if (isAnnounced) this.hiddenListeners.each(id, (listener) => listener());
+    }
+    for (const id of now) {
+      if (this.shown.has(id)) continue;
+      const hasListeners = this.shownListeners.has(id);
+      this.shown.set(id, hasListeners);
+      if (hasListeners) this.shownListeners.each(id, (listener) => listener());
+    }
+  }
+
+  private deliverPendingShown(componentId: string): void {
+    if (this.shown.get(componentId) !== false || !this.shownListeners.has(componentId)) return;
+    this.shown.set(componentId, true);
+    this.shownListeners.each(componentId, (listener) => listener());
+  }
+
+  /** Every stack of the layout (for the renderer's and tests' inspection). */
+  stacks(): StackNode[] {
+    return allStacks(this.state);
+  }
+}
