@@ -54,7 +54,11 @@ export function tabRootLayout(): BottomTabsLayout {
 }
 
 /** One screen in a new stack, as every modal of the app starts. */
-function modalStack(name: string, options: Options, extra: { id?: string; passProps?: Record<string, unknown> } = {}) {
+function modalStack(
+  name: string,
+  options: Options,
+  extra: { id?: string; passProps?: Record<string, unknown> } = {},
+) {
   return { stack: { children: [{ component: { name, options, ...extra } }] } };
 }
 
@@ -63,7 +67,9 @@ export function showAppMenu(): void {
 }
 
 export function showOnBoardingScreens(): void {
-  navigation.setRoot({ stack: { children: [{ component: { name: 'OnBoardingScreens', options: hiddenTopBar } }] } });
+  navigation.setRoot({
+    stack: { children: [{ component: { name: 'OnBoardingScreens', options: hiddenTopBar } }] },
+  });
 }
 
 export function showProfileWindow(): void {
@@ -146,7 +152,11 @@ export function pushScreenNameWithTitle(
       name: screenName,
       passProps: props,
       options: {
-        topBar: { visible: true, title: { text: title }, backButton: { title: 'Back', showTitle: !hideBackTitle } },
+        topBar: {
+          visible: true,
+          title: { text: title },
+          backButton: { title: 'Back', showTitle: !hideBackTitle },
+        },
       },
     },
   });
@@ -162,5 +172,7 @@ export function pushScreenBottomBarHidden(componentId: string, screenName: strin
 }
 
 export function pushSignInView(componentId: string, props?: Record<string, unknown>): void {
-  navigation.push(componentId, { component: { name: 'SignInView', passProps: props, options: hiddenTopBar } });
+  navigation.push(componentId, {
+    component: { name: 'SignInView', passProps: props, options: hiddenTopBar },
+  });
 }

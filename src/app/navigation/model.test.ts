@@ -205,7 +205,10 @@ describe('stacks, modals and back', () => {
     showProfileWindow();
     const modal = navigation.getLayout().modals[0];
     pushScreenNameNoParams(modal.children[0].id, 'FeedbackView', true, {});
-    expect(navigation.getLayout().modals[0].children.map((s) => s.name)).toEqual(['ProfileView', 'FeedbackView']);
+    expect(navigation.getLayout().modals[0].children.map((s) => s.name)).toEqual([
+      'ProfileView',
+      'FeedbackView',
+    ]);
     expect(tabs().children[0].children).toHaveLength(1);
     navigation.dismissModal(navigation.getLayout().modals[0].children[1].id);
     expect(navigation.getLayout().modals).toEqual([]);

@@ -254,7 +254,9 @@ export class NavigationModel {
     }
     const stack = findStack(this.state, componentId);
     if (stack && stack.id === componentId) {
-      this.update(replaceStack(this.state, stack.id, { ...stack, options: mergeOptions(stack.options, options) }));
+      this.update(
+        replaceStack(this.state, stack.id, { ...stack, options: mergeOptions(stack.options, options) }),
+      );
       return;
     }
     if (stack) {
