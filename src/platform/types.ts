@@ -74,12 +74,19 @@ export interface LinkOpener {
   open(url: string): boolean;
 }
 
+/** The hardware back button: on the web, the browser's back navigation and the Escape key. */
+export interface HardwareBack {
+  /** Installs the one back listener; returns a function that removes it. */
+  onBackPress(listener: () => void): () => void;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   credentials: CredentialStore;
   log: DiagnosticLog;
   clock: Clock;
   splash: LaunchSplash;
+  back: HardwareBack;
   facebook: FacebookLogin;
   share: ShareDialog;
   links: LinkOpener;

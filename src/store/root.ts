@@ -1,6 +1,9 @@
 import { combineSlices } from './createStore';
 import type { Action, AsyncAction, Dispatch, Reducer, Store } from './types';
 import type { Services } from './services';
+import { basicCategories } from './catalogue/basicCategories';
+import { lessons } from './catalogue/lessons';
+import { bundlesReducer, selectedBaseCategory, selectedBundle, selectedFeaturedCategory } from './catalogue/selection';
 import { feedbackReducer } from './feedback/reducer';
 import { profileReducer } from './session/profileReducer';
 
@@ -11,8 +14,14 @@ import { profileReducer } from './session/profileReducer';
  * Every action is offered to the slices in this order; keep new slices in their place.
  */
 export const sliceReducers = {
+  basicCategories,
+  selectedBaseCategory,
+  selectedBundle,
+  selectedFeaturedCategory,
+  lessons,
   profile: profileReducer,
   feedback: feedbackReducer,
+  bundlesReducer,
 };
 
 export type RootState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]> };

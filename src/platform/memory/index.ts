@@ -2,6 +2,7 @@ import type { Platform } from '../types';
 import { createMemoryClock, createMemorySplash } from './clock';
 import { createMemoryCredentialStore, createMemoryKeyValueStore } from './keyValue';
 import { createRecordingLog } from './log';
+import { createMemoryBack } from './back';
 import { createMemoryFacebookLogin } from './facebook';
 import { createMemoryShareDialog } from './share';
 import { createMemoryLinkOpener } from './links';
@@ -14,6 +15,7 @@ export function createMemoryPlatform() {
     log: createRecordingLog(),
     clock: createMemoryClock(),
     splash: createMemorySplash(),
+    back: createMemoryBack(),
     facebook: createMemoryFacebookLogin(),
     share: createMemoryShareDialog(),
     links: createMemoryLinkOpener(),

@@ -4,6 +4,7 @@ import { createWebCredentialStore } from './credentials';
 import { createWebKeyValueStore } from './keyValue';
 import { createConsoleLog } from './log';
 import { createWebSplash } from './splash';
+import { createWebBack } from './back';
 import { createWebFacebookLogin } from './facebook';
 import { createWebShareDialog } from './share';
 import { createWebLinkOpener } from './links';
@@ -17,6 +18,7 @@ export function createWebPlatform(): Platform {
     log: createConsoleLog(),
     clock: systemClock,
     splash: createWebSplash(),
+    back: createWebBack(),
     facebook: createWebFacebookLogin(),
     share: createWebShareDialog(links),
     links,
