@@ -28,22 +28,7 @@ export interface CategoryRecord {
   [member: string]: unknown;
 }
 
-/** A lesson video as the service sends it, with the flags downloads, favourites and the player add. */
-export interface MediaItem {
-  id: number;
-  title?: string;
-  fileURL?: string;
-  thumbUrl?: string;
-  thumbUrlOnline?: string;
-  originalURL?: string;
-  length?: number;
-  isFavourited?: boolean;
-  isDownloaded?: boolean;
-  isDownloading?: boolean;
-  isViewed?: boolean;
-  isNew?: boolean;
-  [member: string]: unknown;
-}
+export type { MediaItem } from '../media/types';
 
 export type BasicCategoryKey = 'advanced' | 'foundations' | 'featured';
 
