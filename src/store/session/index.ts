@@ -1,0 +1,10 @@
+export * from './actions';
+export { P as profileActionTypes } from './actionTypes';
+export { fbLogin, login, passwordRecovery, register } from './account';
+export { getCountHelper, getCounts, stampNow, STAMP_KEYS, type Stamp } from './counters';
+export { sendNewDeviceId, setNotifications } from './notifications';
+export { initialProfileState, type NewItems, type ProfileState, type UserInfo } from './profileState';
+export { profileReducer } from './profileReducer';
+export { resetAllErrors, resetAllProfileFields, resetEmailErrorForgotPassword } from './resets';
+export { getProfile, logout, readLoggedIn } from './session';
+export { SESSION_KEY } from './sessionRecord';

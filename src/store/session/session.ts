@@ -1,0 +1,70 @@
+import { handleError, isUnauthorized } from '../../service/handleError';
+import type { AppAsyncAction } from '../root';
+import { getUserInfo, logoutAction, setToken } from './actions';
+import { clearDownloads, readDownloads, saveDownloads } from './downloadsBridge';
+import { isRecord } from './failure';
+import { resetAllErrors, resetAllProfileFields } from './resets';
+import { readSessionRecord, saveSessionRecord, type SessionRecord } from './sessionRecord';
+
+/**
+ * Restores the stored session at start, trusting its token until a request says otherwise. The
+ * callback runs exactly once, after `SET_TOKEN`, so that the caller can read `loggedIn`.
+ */
+export const readLoggedIn =
+  (callback: () => void): AppAsyncAction =>
+  async (dispatch, _getState, { client, platform }) => {
+    let record: SessionRecord | null = null;
+    try {
+      record = await readSessionRecord(platform);
+    } catch (e) {
+      platform.log.warn('The stored session could not be read', e);
+    }
+    try {
+      if (record) {
+        client.setHeader('token', record.token);
+        dispatch(setToken(record.token));
+        dispatch(getProfile());
+        dispatch(readDownloads(record.userId));
+      } else {
+        dispatch(setToken(null));
+      }
+    } finally {
+      callback();
+    }
+  };
+
+/** Ends the session on this device; nothing is sent to the service. */
+export const logout =
+  (): AppAsyncAction =>
+  (dispatch, _getState, { client, platform }) => {
+    client.removeHeader('token');
+    // The registry is written under the user's id before it and the session are cleared.
+    dispatch(saveDownloads());
+    dispatch(clearDownloads());
+    dispatch(logoutAction());
+    saveSessionRecord(platform, null, null);
+    dispatch(resetAllErrors());
+    dispatch(resetAllProfileFields());
+  };
+
+export const getProfile =
+  (): AppAsyncAction =>
+  async (dispatch, getState, { client, platform }) => {
+    const token = getState().profile.token;
+    // An answer to a session that has since ended or changed is not applied to the current one.
+    const isSameSession = () => getState().profile.token === token;
+    let answer: unknown;
+    try {
+      answer = await client.get('api/user/profile');
+    } catch (failure) {
+      platform.log.warn('The profile request failed', handleError(failure));
+      if (isUnauthorized(failure) && isSameSession()) dispatch(logout());
+      return;
+    }
+    if (!isSameSession()) return;
+    if (!isRecord(answer)) {
+      platform.log.warn('The profile answer is not a user record');
+      return;
+    }
+    dispatch(getUserInfo(answer));
+  };

@@ -1,0 +1,30 @@
+import { describe, expect, test, vi } from 'vitest';
+import { createMemoryPlatform } from '../../platform/memory';
+import { readSessionRecord, saveSessionRecord, SESSION_KEY } from './sessionRecord';
+
+describe('session record', () => {
+  test('is written to the protected store, token first, and a plain copy is dropped', async () => {
+    const platform = createMemoryPlatform();
+    platform.keyValue.map.set(SESSION_KEY, '{"token":"old","userId":1}');
+    saveSessionRecord(platform, 'new', 2);
+    await vi.waitFor(() => expect(platform.keyValue.map.has(SESSION_KEY)).toBe(false));
+    expect(platform.credentials.map.get(SESSION_KEY)).toBe('{"token":"new","userId":2}');
+    await expect(readSessionRecord(platform)).resolves.toEqual({ token: 'new', userId: 2 });
+  });
+
+  test('a failed write is only logged, and the token never reaches the log', async () => {
+    const platform = createMemoryPlatform();
+    platform.credentials.set = () => Promise.reject(new Error('QuotaExceededError'));
+    saveSessionRecord(platform, 'secret-token', 2);
+    await vi.waitFor(() => expect(platform.log.entries.map((e) => e.level)).toContain('warn'));
+    expect(JSON.stringify(platform.log.entries)).not.toContain('secret-token');
+  });
+
+  test('a protected store that cannot be read still lets a plain record through', async () => {
+    const platform = createMemoryPlatform();
+    platform.credentials.get = () => Promise.reject(new Error('OperationError'));
+    await expect(readSessionRecord(platform)).rejects.toThrow('OperationError');
+    platform.keyValue.map.set(SESSION_KEY, '{"token":"t","userId":"u-1"}');
+    await expect(readSessionRecord(platform)).resolves.toEqual({ token: 't', userId: 'u-1' });
+  });
+});

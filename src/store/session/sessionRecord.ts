@@ -1,0 +1,88 @@
+import type { Platform } from '../../platform/types';
+
+export const SESSION_KEY = 'quenzaStore:loggedState';
+
+export type UserId = number | string;
+
+export interface SessionRecord {
+  token: string;
+  userId: UserId;
+}
+
+type Storage = Pick<Platform, 'credentials' | 'keyValue' | 'log'>;
+
+const isUserId = (value: unknown): value is UserId =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+
+/** The record in a stored text, or null when the text is not a session record. */
+export function parseSessionRecord(text: string): SessionRecord | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { token, userId } = value as Record<string, unknown>;
+  if (typeof token !== 'string' || token === '' || !isUserId(userId)) return null;
+  return { token, userId };
+}
+
+/**
+ * Writes the session record (token first, then user id) to the protected store, or removes it
+ * when the token is null. Runs in the background; failures go to the diagnostic log only.
+ */
+export function saveSessionRecord(storage: Storage, token: string | null, userId: UserId | null): void {
+  const { credentials, keyValue, log } = storage;
+  const dropPlainCopy = () =>
+    keyValue
+      .removeItem(SESSION_KEY)
+      .catch((e: unknown) => log.warn('Could not remove the plain session record', e));
+  if (token === null) {
+    credentials.remove(SESSION_KEY).catch((e: unknown) => log.warn('Could not remove the session record', e));
+    void dropPlainCopy();
+    return;
+  }
+  const text = JSON.stringify({ token, userId });
+  credentials
+    .set(SESSION_KEY, text)
+    // A plain copy left by an older version must not outlive the protected one.
+    .then(dropPlainCopy)
+    .catch((e: unknown) => log.warn('Could not save the session record', e));
+}
+
+/**
+ * Reads the stored session: the protected store first, then a plain record under the same key,
+ * which is moved into the protected store. Resolves to null when nothing is stored; rejects when
+ * the stored text cannot be read or is not a session record.
+ */
+export async function readSessionRecord(storage: Storage): Promise<SessionRecord | null> {
+  const { credentials, keyValue, log } = storage;
+  let text: string | null = null;
+  let protectedFailure: unknown = null;
+  try {
+    text = await credentials.get(SESSION_KEY);
+  } catch (e) {
+    // The plain copy may still be there; a failure is reported only if nothing else is found.
+    protectedFailure = e;
+  }
+  let isPlain = false;
+  if (text === null) {
+    text = await keyValue.getItem(SESSION_KEY);
+    isPlain = text !== null;
+  }
+  if (text === null) {
+    if (protectedFailure !== null) throw protectedFailure;
+    return null;
+  }
+  const record = parseSessionRecord(text);
+  if (!record) throw new Error('The stored session record could not be parsed.');
+  if (isPlain) {
+    const plainText = text;
+    credentials
+      .set(SESSION_KEY, plainText)
+      .then(() => keyValue.removeItem(SESSION_KEY))
+      .catch((e: unknown) => log.warn('Could not move the session record to protected storage', e));
+  }
+  return record;
+}
