@@ -56,14 +56,16 @@ export function createStore<S, Svc>(
 export function combineSlices<S extends object>(reducers: { [K in keyof S]: Reducer<S[K]> }): Reducer<S> {
   const keys = Object.keys(reducers) as Array<keyof S>;
   return (state, action) => {
-    let hasChanged = state === undefined;
-    const next = {} as S;
+    // Copy the root only once a slice has changed, so an action nobody handles allocates nothing.
+    let next: S | undefined = state === undefined ? ({} as S) : undefined;
     for (const key of keys) {
       const previous = state?.[key];
       const value = reducers[key](previous, action);
-      next[key] = value;
-      if (value !== previous) hasChanged = true;
+      if (value !== previous || next) {
+        next ??= { ...(state as S) };
+        next[key] = value;
+      }
     }
-    return hasChanged ? next : (state as S);
+    return next ?? (state as S);
   };
 }
