@@ -1,0 +1,159 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import Fastify, { type FastifyError } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { facebookMode as readFacebookMode } from './config.ts';
+import type { Context } from './context.ts';
+import { openDatabase } from './db/schema.ts';
+import { facebookStandIn } from './facebook/standin.ts';
+import { appFiles } from './http/appFiles.ts';
+import { ApiError } from './http/errors.ts';
+import { mediaRoutes } from './http/media.ts';
+import { securityHeaders } from './http/security.ts';
+import { PushHub } from './push/hub.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { eventRoutes } from './routes/events.ts';
+import { feedRoutes } from './routes/feed.ts';
+import { submissionRoutes } from './routes/submissions.ts';
+import { extendWeeklyEvents, seedDemo } from './seed/seed.ts';
+
+export { PushHub } from './push/hub.ts';
+
+export interface ServiceOptions {
+  port?: number;
+  host?: string;
+  dataDir: string;
+  /** The built app (dist/), served at / with a fallback to index.html. */
+  staticDir?: string;
+  /** Start from fresh demo content. */
+  reset?: boolean;
+  logger?: boolean;
+  /** Clock in milliseconds, like Date.now. */
+  now?: () => number;
+  facebookMode?: 'standin' | 'off';
+  /** Origin put in front of media addresses; root-relative addresses when empty. */
+  publicUrl?: string;
+}
+
+export interface RunningService {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEMO_MEDIA_DIR = resolve(import.meta.dirname, 'demo', 'media');
+const DATABASE_FILE = 'quenza.sqlite';
+const BODY_LIMIT = 1024 * 1024;
+
+/** Removes what the service keeps in the data folder (and nothing else that may live there). */
+function resetDataDir(dataDir: string): void {
+  for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, 'media']) {
+    rmSync(join(dataDir, name), { recursive: true, force: true });
+  }
+}
+
+export function dataDirs(dataDir: string): Context['dirs'] {
+  return {
+    data: dataDir,
+    uploads: join(dataDir, 'media', 'uploads'),
+    pictures: join(dataDir, 'media', 'pictures'),
+    avatars: join(dataDir, 'media', 'avatars'),
+    demo: DEMO_MEDIA_DIR,
+  };
+}
+
+export function databasePath(dataDir: string): string {
+  return join(dataDir, DATABASE_FILE);
+}
+
+export async function startService(options: ServiceOptions): Promise<RunningService> {
+  const dataDir = resolve(options.dataDir);
+  const clock = options.now ?? Date.now;
+  const now = (): number => Math.floor(clock() / 1000);
+  mkdirSync(dataDir, { recursive: true });
+  if (options.reset) resetDataDir(dataDir);
+  const dirs = dataDirs(dataDir);
+  for (const dir of [dirs.uploads, dirs.pictures, dirs.avatars]) mkdirSync(dir, { recursive: true });
+
+  const db = openDatabase(databasePath(dataDir));
+  seedDemo(db, dirs.pictures, now());
+  extendWeeklyEvents(db, now());
+
+  const publicUrl = options.publicUrl ?? '';
+  const ctx: Context = {
+    db,
+    hub: new PushHub(db, now),
+    now,
+    facebookMode: options.facebookMode ?? readFacebookMode(process.env.QUENZA_FACEBOOK_MODE),
+    dirs,
+    url: (path) => (path ? `${publicUrl}${path}` : null),
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+  });
+
+  // An empty body counts as an empty record: the app posts JSON, sometimes without members.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, { message: 'The request body is not valid JSON.' }), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 8 * 1024 },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) return reply.code(error.statusCode).send(error.body);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message =
+        error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request is too large.' : error.message;
+      return reply.code(status).send({ message });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ message: 'Something went wrong on our side.' });
+  });
+
+  securityHeaders(app);
+  accountRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
+  feedRoutes(app, ctx);
+  eventRoutes(app, ctx);
+  submissionRoutes(app, ctx);
+  mediaRoutes(app, ctx);
+  facebookStandIn(app, ctx);
+
+  app.get('/push/connect', (request, reply) => {
+    const deviceId = ctx.hub.resolveDevice((request.query as Record<string, unknown>).deviceId);
+    reply.hijack();
+    ctx.hub.attach(deviceId, reply.raw);
+  });
+
+  await appFiles(app, options.staticDir ? resolve(options.staticDir) : undefined);
+
+  app.addHook('preClose', async () => ctx.hub.closeAll());
+  app.addHook('onClose', async () => db.close());
+
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const address = app.server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return {
+    url: `http://${host === '0.0.0.0' || host === '[::]' ? 'localhost' : host}:${address.port}`,
+    port: address.port,
+    close: async () => {
+      await app.close();
+    },
+  };
+}

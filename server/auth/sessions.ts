@@ -1,0 +1,95 @@
+import type { FastifyRequest } from 'fastify';
+import type { Context } from '../context.ts';
+import { badToken, noToken } from '../http/errors.ts';
+import { isDeviceId, TOKEN_EXPIRED } from '../push/hub.ts';
+import { hashToken, newToken } from './secrets.ts';
+
+export interface UserRow {
+  id: number;
+  email: string | null;
+  name: string;
+  age: number | null;
+  sex: string | null;
+  avatar_url: string | null;
+  download_favorite_videos: number;
+  facebook_id: string | null;
+}
+
+/** The user record as the app keeps it. */
+export function userRecord(ctx: Context, user: UserRow): Record<string, unknown> {
+  const device = ctx.db
+    .prepare(
+      'SELECT d.notifications_on FROM sessions s JOIN devices d ON d.id = s.device_id WHERE s.user_id = ?',
+    )
+    .get(user.id) as { notifications_on: number } | undefined;
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    age: user.age,
+    sex: user.sex,
+    avatarURL: ctx.url(user.avatar_url),
+    downloadFavoriteVideos: user.download_favorite_videos === 1,
+    isNotificationsOn: device ? device.notifications_on === 1 : true,
+    isFacebookUser: user.facebook_id !== null,
+  };
+}
+
+/**
+ * Opens the account's one session. A session held by another device ends, and that device is told
+ * so on its push channel.
+ */
+export function openSession(ctx: Context, userId: number, deviceId: unknown): string {
+  const device =
+    isDeviceId(deviceId) && ctx.db.prepare('SELECT 1 FROM devices WHERE id = ?').get(deviceId)
+      ? deviceId
+      : null;
+  const token = newToken();
+  ctx.db.transaction(() => {
+    const old = ctx.db.prepare('SELECT device_id FROM sessions WHERE user_id = ?').get(userId) as
+      { device_id: string | null } | undefined;
+    ctx.db
+      .prepare(
+        `INSERT INTO sessions (user_id, token_hash, device_id, created_at) VALUES (?, ?, ?, ?)
+      ON CONFLICT(user_id) DO UPDATE SET token_hash = excluded.token_hash, device_id = excluded.device_id, created_at = excluded.created_at`,
+      )
+      .run(userId, hashToken(token), device, ctx.now());
+    if (device) {
+      ctx.hub.discard(device, TOKEN_EXPIRED.additionalData.type);
+      ctx.db.prepare('UPDATE devices SET user_id = ? WHERE id = ?').run(userId, device);
+    }
+    if (old?.device_id && old.device_id !== device) ctx.hub.send(old.device_id, TOKEN_EXPIRED);
+  })();
+  return token;
+}
+
+function tokenOf(request: FastifyRequest): string | null {
+  const header = request.headers.token;
+  const value = Array.isArray(header) ? header[0] : header;
+  return value && value.trim() !== '' ? value.trim() : null;
+}
+
+/** The signed-in user; 401 "No token" without a token, "Bad token" with an unknown or replaced one. */
+export function requireUser(ctx: Context, request: FastifyRequest): UserRow {
+  const token = tokenOf(request);
+  if (!token) throw noToken();
+  const user = ctx.db
+    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
+    .get(hashToken(token)) as UserRow | undefined;
+  if (!user) throw badToken();
+  return user;
+}
+
+/**
+ * The user when a valid token is sent, otherwise nobody. With `strict`, a token that is sent but no
+ * longer valid is refused, so the app learns that its session ended.
+ */
+export function optionalUser(ctx: Context, request: FastifyRequest, strict = false): UserRow | null {
+  if (!tokenOf(request)) return null;
+  try {
+    return requireUser(ctx, request);
+  } catch (error) {
+    if (strict) throw error;
+    return null;
+  }
+}

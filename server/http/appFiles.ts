@@ -1,0 +1,45 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+/** Paths the service answers itself; everything else may be a screen of the app. */
+const SERVICE_PREFIXES = ['/api/', '/media/', '/push/', '/fb/'];
+
+/**
+ * The built app: hashed assets are cached for a year, everything else is revalidated, and any
+ * other page address gets index.html so that the app can route it.
+ */
+export async function appFiles(app: FastifyInstance, staticDir: string | undefined): Promise<void> {
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders(res, path) {
+        const hashed = path.startsWith(join(staticDir, 'assets'));
+        res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SERVICE_PREFIXES.some((p) => path.startsWith(p) || path === p.slice(0, -1));
+    // Addresses with a file extension are missing files, not screens.
+    if (isPage && !/\.[A-Za-z0-9]+$/.test(path)) {
+      if (staticDir && existsSync(join(staticDir, 'index.html'))) {
+        return reply.header('Cache-Control', 'no-cache').sendFile('index.html', staticDir);
+      }
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Quenza Hop</title><p>The app has not been built. Run <code>npm start</code>, which builds it.</p>',
+        );
+    }
+    return reply.code(404).send({ message: 'Not found' });
+  });
+}

@@ -1,0 +1,228 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Db } from './db/schema.ts';
+import { FieldErrors } from './http/errors.ts';
+import { renderPicture } from './seed/pictures.ts';
+import { dayDate } from './seed/schedule.ts';
+import { media } from './seed/seed.ts';
+
+/** Event proposals: stored as pending review with their photo, then approved into the listings or rejected. */
+
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+const DAY = 86_400;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+const PHOTO_TYPES: { ext: string; test: (b: Buffer) => boolean }[] = [
+  { ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    ext: 'png',
+    test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    ext: 'webp',
+    test: (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+  { ext: 'gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
+];
+
+export interface ProposalInput {
+  title: string;
+  city: string;
+  address: string;
+  starts: number;
+  ends: number;
+  repeat: string[];
+  photo: { bytes: Buffer; ext: string } | null;
+  photoName: string | null;
+}
+
+function isRealDate(text: string): boolean {
+  return DATE.test(text) && dayDate(Date.parse(`${text}T00:00:00Z`) / 1000) === text;
+}
+
+function text(body: Record<string, unknown>, name: string, max: number, errors: FieldErrors): string {
+  const value = body[name];
+  const trimmed = typeof value === 'string' ? value.trim() : '';
+  if (trimmed === '') errors.add(name, `The ${name} field is required.`);
+  else if (trimmed.length > max) errors.add(name, `The ${name} may not be greater than ${max} characters.`);
+  return trimmed;
+}
+
+function decodePhoto(value: unknown, errors: FieldErrors): ProposalInput['photo'] {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value !== 'string') {
+    errors.add('image', 'The image must be a Base64 text.');
+    return null;
+  }
+  // Tolerates a data URL prefix and line breaks; anything else that is not Base64 is refused.
+  const base64 = value.replace(/^data:[\w/+.-]+;base64,/, '').replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64) || base64.length % 4 === 1) {
+    errors.add('image', 'The image must be a Base64 text.');
+    return null;
+  }
+  if ((base64.length * 3) / 4 > MAX_PHOTO_BYTES + 3) {
+    errors.add('image', 'The image may not be greater than 5 MB.');
+    return null;
+  }
+  const bytes = Buffer.from(base64, 'base64');
+  const type = PHOTO_TYPES.find((t) => t.test(bytes));
+  if (!type) {
+    errors.add('image', 'The image must be a JPEG, PNG, WebP or GIF picture.');
+    return null;
+  }
+  return { bytes, ext: type.ext };
+}
+
+export function parseProposal(body: Record<string, unknown> | undefined): ProposalInput {
+  const source = body ?? {};
+  const errors = new FieldErrors();
+  const title = text(source, 'title', 200, errors);
+  const city = text(source, 'city', 100, errors);
+  const address = text(source, 'address', 300, errors);
+  const starts = source.starts;
+  const ends = source.ends;
+  if (!Number.isInteger(starts) || (starts as number) < 0)
+    errors.add('starts', 'The start must be a date and time.');
+  if (!Number.isInteger(ends) || (ends as number) < 0) errors.add('ends', 'The end must be a date and time.');
+  else if (Number.isInteger(starts) && (ends as number) <= (starts as number))
+    errors.add('ends', 'The end must be after the start.');
+  else if (Number.isInteger(starts) && (ends as number) - (starts as number) > 14 * DAY)
+    errors.add('ends', 'An event may last at most 14 days.');
+  const repeat = Array.isArray(source.repeat) ? source.repeat : [];
+  if (!Array.isArray(source.repeat) && source.repeat !== undefined && source.repeat !== null)
+    errors.add('repeat', 'The repeat dates must be a list.');
+  else if (repeat.length > 366) errors.add('repeat', 'At most 366 dates can be given.');
+  else if (!repeat.every((d) => typeof d === 'string' && isRealDate(d)))
+    errors.add('repeat', 'Every repeat date must read YYYY-MM-DD.');
+  const photo = decodePhoto(source.image, errors);
+  errors.throwIfAny();
+  const name = typeof source.imageFileName === 'string' ? source.imageFileName.slice(0, 200) : null;
+  return {
+    title,
+    city,
+    address,
+    starts: starts as number,
+    ends: ends as number,
+    repeat: repeat as string[],
+    photo,
+    photoName: name,
+  };
+}
+
+export function storeProposal(
+  db: Db,
+  uploadsDir: string,
+  input: ProposalInput,
+  userId: number | null,
+  now: number,
+): number {
+  let photoFile: string | null = null;
+  if (input.photo) {
+    mkdirSync(uploadsDir, { recursive: true });
+    // The stored name is ours; the name the app sends is kept only as a label.
+    photoFile = `proposal-${randomBytes(12).toString('hex')}.${input.photo.ext}`;
+    writeFileSync(join(uploadsDir, photoFile), input.photo.bytes);
+  }
+  const result = db
+    .prepare(
+      `INSERT INTO event_proposals
+    (title, city, address, starts, ends, repeat_dates, photo_file, photo_name, user_id, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      input.title,
+      input.city,
+      input.address,
+      input.starts,
+      input.ends,
+      JSON.stringify(input.repeat),
+      photoFile,
+      input.photoName,
+      userId,
+      now,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+export interface ProposalRow {
+  id: number;
+  title: string;
+  city: string;
+  address: string;
+  starts: number;
+  ends: number;
+  repeat_dates: string;
+  photo_file: string | null;
+  photo_name: string | null;
+  user_id: number | null;
+  status: string;
+  event_id: number | null;
+  created_at: number;
+}
+
+export function listProposals(db: Db, status = 'pending'): ProposalRow[] {
+  return db
+    .prepare('SELECT * FROM event_proposals WHERE status = ? ORDER BY id')
+    .all(status) as ProposalRow[];
+}
+
+export function findProposal(db: Db, id: number): ProposalRow | undefined {
+  return db.prepare('SELECT * FROM event_proposals WHERE id = ?').get(id) as ProposalRow | undefined;
+}
+
+/** Lists the proposal as an event in its city (created when new); returns the event id. */
+export function approveProposal(db: Db, dirs: { pictures: string }, id: number, now: number): number {
+  return db.transaction(() => {
+    const proposal = findProposal(db, id);
+    if (!proposal || proposal.status !== 'pending') throw new Error(`No pending proposal ${id}`);
+    let city = db.prepare('SELECT id FROM cities WHERE name = ?').get(proposal.city) as
+      { id: number } | undefined;
+    if (!city) {
+      const position = (
+        db.prepare('SELECT COALESCE(MAX(position), 0) + 1 AS p FROM cities').get() as { p: number }
+      ).p;
+      const file = `city-proposed-${randomBytes(6).toString('hex')}.svg`;
+      mkdirSync(dirs.pictures, { recursive: true });
+      writeFileSync(
+        join(dirs.pictures, file),
+        renderPicture({ key: file, title: proposal.city, width: 800, height: 400, caption: 'QUENZA IN' }),
+      );
+      const inserted = db
+        .prepare('INSERT INTO cities (name, thumb_url, position) VALUES (?, ?, ?)')
+        .run(proposal.city, media('pictures', file), position);
+      city = { id: Number(inserted.lastInsertRowid) };
+    }
+    const startDay = dayDate(proposal.starts);
+    const dates = [...new Set([startDay, ...(JSON.parse(proposal.repeat_dates) as string[])])].sort();
+    const start = Date.parse(`${dates[0]}T00:00:00Z`) / 1000 + (proposal.starts % DAY);
+    const event = db
+      .prepare(
+        `INSERT INTO events (city_id, name, start_date, end_date, recurring_dates, thumb_url, address, description)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        city.id,
+        proposal.title,
+        start,
+        start + (proposal.ends - proposal.starts),
+        JSON.stringify(dates),
+        proposal.photo_file ? media('uploads', proposal.photo_file) : '',
+        proposal.address,
+        'Proposed by a Quenza Hop dancer.',
+      );
+    const eventId = Number(event.lastInsertRowid);
+    db.prepare(
+      "UPDATE event_proposals SET status = 'approved', event_id = ?, reviewed_at = ? WHERE id = ?",
+    ).run(eventId, now, id);
+    return eventId;
+  })();
+}
+
+export function rejectProposal(db: Db, dirs: { uploads: string }, id: number, now: number): void {
+  const proposal = findProposal(db, id);
+  if (!proposal || proposal.status !== 'pending') throw new Error(`No pending proposal ${id}`);
+  db.prepare("UPDATE event_proposals SET status = 'rejected', reviewed_at = ? WHERE id = ?").run(now, id);
+  if (proposal.photo_file) rmSync(join(dirs.uploads, proposal.photo_file), { force: true });
+}

@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { notFound } from '../http/errors.ts';
+import { intParam, paging } from '../http/params.ts';
+import { dayDate } from '../seed/schedule.ts';
+
+type Query = Record<string, unknown>;
+
+export interface EventRow {
+  id: number;
+  city_id: number;
+  city: string;
+  name: string;
+  start_date: number;
+  end_date: number;
+  recurring_dates: string;
+  thumb_url: string;
+  event_place: string;
+  address: string;
+  ticket_link: string;
+  description: string;
+}
+
+const DAY = 86_400;
+const SELECT_EVENT = 'SELECT e.*, c.name AS city FROM events e JOIN cities c ON c.id = e.city_id';
+
+/** The record with its times moved to the occurrence on `day` (event time, see the schedule module). */
+function eventRecord(ctx: Context, row: EventRow, dates: string[], day: string): Record<string, unknown> {
+  const first = Date.parse(`${dayDate(row.start_date)}T00:00:00Z`) / 1000;
+  const shift = Date.parse(`${day}T00:00:00Z`) / 1000 - first;
+  return {
+    id: row.id,
+    name: row.name,
+    startDate: row.start_date + shift,
+    endDate: row.end_date + shift,
+    recurringDates: dates,
+    city: row.city,
+    cityId: row.city_id,
+    thumbURL: ctx.url(row.thumb_url) ?? '',
+    eventPlace: row.event_place,
+    address: row.address,
+    ticketLink: row.ticket_link,
+    description: row.description,
+  };
+}
+
+export function eventRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/cities/get', async (request) => {
+    const { offset, limit } = paging(request.query as Query);
+    const rows = ctx.db
+      .prepare('SELECT id, name, thumb_url FROM cities ORDER BY position, id LIMIT ? OFFSET ?')
+      .all(limit, offset) as {
+      id: number;
+      name: string;
+      thumb_url: string;
+    }[];
+    return rows.map((row) => ({ id: row.id, name: row.name, thumbURL: ctx.url(row.thumb_url) ?? '' }));
+  });
+
+  app.get('/api/events/get', async (request) => {
+    const query = request.query as Query;
+    const cityId = intParam(query, 'cityId', { min: 1 });
+    const month = intParam(query, 'month', { min: 1, max: 12 });
+    const year = intParam(query, 'year', { min: 1970, max: 9999 });
+    const { offset, limit } = paging(query, 100);
+    const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-`;
+    const rows = ctx.db.prepare(`${SELECT_EVENT} WHERE e.city_id = ?`).all(cityId) as EventRow[];
+    const inMonth = rows
+      .map((row) => ({
+        row,
+        dates: (JSON.parse(row.recurring_dates) as string[]).filter((d) => d.startsWith(prefix)).sort(),
+      }))
+      .filter((entry) => entry.dates.length > 0)
+      .sort(
+        (a, b) =>
+          a.dates[0].localeCompare(b.dates[0]) ||
+          (a.row.start_date % DAY) - (b.row.start_date % DAY) ||
+          a.row.id - b.row.id,
+      );
+    // The app counts what it holds in occurrences, one per date, and sends that as the offset.
+    let skipped = 0;
+    let start = 0;
+    while (start < inMonth.length && skipped + inMonth[start].dates.length <= offset)
+      skipped += inMonth[start++].dates.length;
+    return inMonth
+      .slice(start, start + limit)
+      .map(({ row, dates }) => eventRecord(ctx, row, dates, dates[0]));
+  });
+
+  app.get('/api/events/getOne', async (request) => {
+    const eventId = intParam(request.query as Query, 'eventId', { min: 1 });
+    const row = ctx.db.prepare(`${SELECT_EVENT} WHERE e.id = ?`).get(eventId) as EventRow | undefined;
+    if (!row) throw notFound('Event');
+    const dates = (JSON.parse(row.recurring_dates) as string[]).sort();
+    const today = dayDate(ctx.now());
+    // Shown on its own, an event is dated by its next occurrence (or its last, once all are past).
+    const day = dates.find((d) => d >= today) ?? dates[dates.length - 1] ?? dayDate(row.start_date);
+    return eventRecord(ctx, row, dates, day);
+  });
+}

@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { paging, stamp } from '../http/params.ts';
+import { newSince } from './newness.ts';
+
+type Query = Record<string, unknown>;
+
+interface NewsRow {
+  id: number;
+  title: string;
+  description: string | null;
+  thumb_url: string | null;
+  jump_type: string;
+  jump_link: string;
+  jump_screen: string;
+  jump_screen_id: number;
+  published_at: number;
+}
+
+interface PodcastRow {
+  id: number;
+  title: string;
+  file_url: string;
+  thumb_url: string | null;
+  length: number;
+  published_at: number;
+}
+
+/** News, podcast episodes and the counts of what is new since the app's stamps. */
+export function feedRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/api/news/get', async (request) => {
+    const query = request.query as Query;
+    const { offset, limit } = paging(query);
+    const now = ctx.now();
+    const since = newSince(stamp(query, 'lastSeenDate'), now);
+    const rows = ctx.db
+      .prepare(
+        'SELECT * FROM news WHERE published_at <= ? ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?',
+      )
+      .all(now, limit, offset) as NewsRow[];
+    return rows.map((row) => ({
+      id: row.id,
+      title: row.title,
+      description: row.description,
+      thumbURL: ctx.url(row.thumb_url),
+      timeUpdated: row.published_at,
+      isNew: row.published_at > since,
+      jumpType: row.jump_type,
+      jumpLink: row.jump_link,
+      jumpScreen: row.jump_screen,
+      jumpScreenId: row.jump_screen_id,
+    }));
+  });
+
+  app.get('/api/podcast/get', async (request) => {
+    const query = request.query as Query;
+    const { offset, limit } = paging(query);
+    const now = ctx.now();
+    const since = newSince(stamp(query, 'lastSeenDate'), now);
+    const rows = ctx.db
+      .prepare(
+        'SELECT * FROM podcasts WHERE published_at <= ? ORDER BY published_at DESC, id LIMIT ? OFFSET ?',
+      )
+      .all(now, limit, offset) as PodcastRow[];
+    return rows.map((row) => ({
+      id: row.id,
+      title: row.title,
+      fileURL: ctx.url(row.file_url),
+      length: row.length,
+      publishedAt: row.published_at,
+      isNew: row.published_at > since,
+    }));
+  });
+
+  app.get('/api/common/newCount', async (request) => {
+    const query = request.query as Query;
+    const now = ctx.now();
+    const count = (sql: string, name: string): number => {
+      const since = newSince(stamp(query, name), now);
+      return (ctx.db.prepare(sql).get(since, now) as { n: number }).n;
+    };
+    return {
+      newNewsCount: count(
+        'SELECT COUNT(*) AS n FROM news WHERE published_at > ? AND published_at <= ?',
+        'lastSeenDateNews',
+      ),
+      newPodcastsCount: count(
+        'SELECT COUNT(*) AS n FROM podcasts WHERE published_at > ? AND published_at <= ?',
+        'lastSeenDatePodcasts',
+      ),
+      // Bundles and featured categories of every level; the three basic categories are fixed.
+      newCategoriesCount: count(
+        'SELECT COUNT(*) AS n FROM categories WHERE parent_id IS NOT NULL AND published_at > ? AND published_at <= ?',
+        'lastSeenDateCategories',
+      ),
+      newVideosCount: count(
+        'SELECT COUNT(*) AS n FROM videos WHERE published_at > ? AND published_at <= ?',
+        'lastSeenDateVideos',
+      ),
+    };
+  });
+}

@@ -1,0 +1,78 @@
+import { paletteFor } from './palette.ts';
+
+/** Demo pictures drawn as SVG: a gradient, a few soft circles and the item's title. */
+
+export interface PictureSpec {
+  key: string;
+  title: string;
+  width: number;
+  height: number;
+  caption?: string;
+}
+
+export function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+function wrap(text: string, maxChars: number, maxLines: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    if (line && (line + ' ' + word).length > maxChars) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = line ? `${line} ${word}` : word;
+    }
+  }
+  if (line) lines.push(line);
+  if (lines.length > maxLines) {
+    lines.length = maxLines;
+    lines[maxLines - 1] += '…';
+  }
+  return lines;
+}
+
+export function renderPicture({ key, title, width, height, caption }: PictureSpec): string {
+  const [c0, c1] = paletteFor(key);
+  const fontSize = Math.round(Math.min(width / 12, height / 5));
+  const lines = wrap(title.toUpperCase(), Math.max(8, Math.floor(width / (fontSize * 0.68))), 3);
+  const lineHeight = fontSize * 1.15;
+  const top = height / 2 - ((lines.length - 1) * lineHeight) / 2;
+  const small = Math.max(12, Math.round(fontSize * 0.38));
+  const circles = [0.15, 0.55, 0.85]
+    .map(
+      (f, i) =>
+        `<circle cx="${Math.round(width * f)}" cy="${Math.round(height * (i % 2 ? 0.2 : 0.85))}" r="${Math.round(Math.max(width, height) * (0.18 + i * 0.07))}" fill="#fff" fill-opacity="0.07"/>`,
+    )
+    .join('');
+  const text = lines
+    .map(
+      (l, i) =>
+        `<text x="50%" y="${Math.round(top + i * lineHeight)}" dominant-baseline="middle" text-anchor="middle">${escapeXml(l)}</text>`,
+    )
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#${c0}"/><stop offset="1" stop-color="#${c1}"/></linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>${circles}
+<g font-family="DejaVu Sans, Verdana, sans-serif" font-weight="700" font-size="${fontSize}" fill="#fff" style="text-shadow:0 2px 4px rgba(0,0,0,.4)">${text}</g>
+<text x="${Math.round(small * 1.2)}" y="${Math.round(small * 2)}" font-family="DejaVu Sans, Verdana, sans-serif" font-size="${small}" fill="#fff" fill-opacity="0.8" letter-spacing="2">${escapeXml(caption ?? 'QUENZA HOP')}</text>
+</svg>
+`;
+}
+
+export function renderAvatar(key: string, name: string): string {
+  const [c0, c1] = paletteFor(key);
+  const initials = name
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((part) => part[0]?.toUpperCase() ?? '')
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#${c0}"/><stop offset="1" stop-color="#${c1}"/></linearGradient></defs>
+<rect width="256" height="256" fill="url(#g)"/>
+<text x="50%" y="52%" dominant-baseline="middle" text-anchor="middle" font-family="DejaVu Sans, Verdana, sans-serif" font-weight="700" font-size="104" fill="#fff">${escapeXml(initials || '?')}</text>
+</svg>
+`;
+}
