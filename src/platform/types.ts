@@ -38,6 +38,41 @@ export interface LaunchSplash {
   hide(): void;
 }
 
+export interface TransferOptions {
+  /** Aborting ends the transfer; it then rejects with the message "cancelled". */
+  signal?: AbortSignal;
+  /** Bytes written so far and the announced total (null when the answer does not say). */
+  onProgress?: (received: number, total: number | null) => void;
+}
+
+/**
+ * The application's own files, in two folders addressed by absolute paths such as
+ * "/documents/video/42.mp4" and "/caches/42.jpg". A path with an empty, "." or ".." segment, or
+ * outside these two folders, is refused. Failures reject with an `Error` whose message is the
+ * platform's description.
+ */
+export interface FileStore {
+  /** "/documents": files the application keeps (media). */
+  readonly documentsFolder: string;
+  /** "/caches": files the application can fetch again (pictures). */
+  readonly cachesFolder: string;
+  /** Creates the folder and its parents, kept out of device backups; an existing folder is fine. */
+  makeFolder(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Removes a file; rejects when there is none. */
+  delete(path: string): Promise<void>;
+  /**
+   * Streams the body at `url` into a temporary file and moves it to `path` only once the whole
+   * body arrived, so a failed or cancelled transfer never leaves a file at `path`. A response
+   * outside 200–299 is a failure.
+   */
+  transfer(url: string, path: string, options?: TransferOptions): Promise<void>;
+  /** An address a media element or picture can load the file from (an object URL on the web). */
+  playAddress(path: string): Promise<string>;
+  /** Frees an address from `playAddress` once nothing shows it any more. */
+  releasePlayAddress(address: string): void;
+}
+
 /** What one Facebook log-in attempt gives back. */
 export type FacebookLoginResult =
   | { kind: 'cancelled' }
@@ -90,4 +125,5 @@ export interface Platform {
   facebook: FacebookLogin;
   share: ShareDialog;
   links: LinkOpener;
+  files: FileStore;
 }

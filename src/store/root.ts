@@ -5,6 +5,7 @@ import { basicCategories } from './catalogue/basicCategories';
 import { lessons } from './catalogue/lessons';
 import { bundlesReducer, selectedBaseCategory, selectedBundle, selectedFeaturedCategory } from './catalogue/selection';
 import { feedbackReducer } from './feedback/reducer';
+import { downloadedVideosReducer } from './media/downloadedVideos';
 import { profileReducer } from './session/profileReducer';
 
 /**
@@ -20,6 +21,7 @@ export const sliceReducers = {
   selectedFeaturedCategory,
   lessons,
   profile: profileReducer,
+  downloadedVideos: downloadedVideosReducer,
   feedback: feedbackReducer,
   bundlesReducer,
 };

@@ -2,6 +2,7 @@ import type { Platform } from '../types';
 import { createMemoryClock, createMemorySplash } from './clock';
 import { createMemoryCredentialStore, createMemoryKeyValueStore } from './keyValue';
 import { createRecordingLog } from './log';
+import { createNodeFiles } from '../node/files';
 import { createMemoryBack } from './back';
 import { createMemoryFacebookLogin } from './facebook';
 import { createMemoryShareDialog } from './share';
@@ -19,6 +20,7 @@ export function createMemoryPlatform() {
     facebook: createMemoryFacebookLogin(),
     share: createMemoryShareDialog(),
     links: createMemoryLinkOpener(),
+    files: createNodeFiles(),
   } satisfies Platform;
 }
 

@@ -1,6 +1,7 @@
 import type { Platform } from '../types';
 import { systemClock } from './clock';
 import { createWebCredentialStore } from './credentials';
+import { createWebFiles } from './files';
 import { createWebKeyValueStore } from './keyValue';
 import { createConsoleLog } from './log';
 import { createWebSplash } from './splash';
@@ -22,5 +23,6 @@ export function createWebPlatform(): Platform {
     facebook: createWebFacebookLogin(),
     share: createWebShareDialog(links),
     links,
+    files: createWebFiles(),
   };
 }

@@ -1,0 +1,149 @@
+import {
+  announcedLength,
+  CACHES_FOLDER,
+  cancelledError,
+  DOCUMENTS_FOLDER,
+  parseFilePath,
+  SHORT_BODY_MESSAGE,
+  splitFilePath,
+  statusError,
+  temporaryName,
+} from '../filePaths';
+import type { FileStore, TransferOptions } from '../types';
+
+// `move` is in Chromium, Firefox and Safari for OPFS handles but not yet in the DOM typings.
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(newName: string): Promise<void>;
+}
+
+export interface WebFilesOptions {
+  root?: () => Promise<FileSystemDirectoryHandle>;
+  fetch?: typeof fetch;
+}
+
+/**
+ * Files in the Origin Private File System: "/documents/..." and "/caches/..." are folders of the
+ * origin's root. A transfer writes the answer chunk by chunk into a temporary file beside the
+ * final one and renames it when the body is complete, so memory stays flat and a broken
+ * transfer leaves nothing at the final path.
+ */
+export function createWebFiles(options: WebFilesOptions = {}): FileStore {
+  const getRoot = options.root ?? (() => navigator.storage.getDirectory());
+  const fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+
+  async function folder(path: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let handle = await getRoot();
+    for (const name of path) handle = await handle.getDirectoryHandle(name, { create });
+    return handle;
+  }
+
+  async function fileHandle(path: string): Promise<FileSystemFileHandle> {
+    const { area, folders, name } = splitFilePath(path);
+    const dir = await folder([area, ...folders], false);
+    return dir.getFileHandle(name);
+  }
+
+  const objectURLs = new Set<string>();
+
+  return {
+    documentsFolder: DOCUMENTS_FOLDER,
+    cachesFolder: CACHES_FOLDER,
+
+    async makeFolder(path) {
+      const { area, segments } = parseFilePath(path);
+      // The web keeps no device backups; there is nothing to exclude.
+      await folder([area, ...segments], true);
+    },
+
+    async exists(path) {
+      try {
+        await fileHandle(path);
+        return true;
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        throw error;
+      }
+    },
+
+    async delete(path) {
+      const { area, folders, name } = splitFilePath(path);
+      const dir = await folder([area, ...folders], false);
+      await dir.getFileHandle(name); // a folder of that name is not a file to delete
+      await dir.removeEntry(name);
+    },
+
+    async transfer(url, path, transferOptions: TransferOptions = {}) {
+      const { signal, onProgress } = transferOptions;
+      const { area, folders, name } = splitFilePath(path);
+      if (signal?.aborted) throw cancelledError();
+      const dir = await folder([area, ...folders], true);
+      const tempName = temporaryName(name);
+      let writable: FileSystemWritableFileStream | null = null;
+      try {
+        const response = await fetchImpl(url, { signal });
+        if (!response.ok) throw statusError(response);
+        const total = announcedLength(response);
+        const temp = await dir.getFileHandle(tempName, { create: true });
+        writable = await temp.createWritable();
+        let received = 0;
+        if (response.body) {
+          const reader = response.body.getReader();
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            await writable.write(value);
+            received += value.byteLength;
+            onProgress?.(received, total);
+          }
+        }
+        if (total !== null && received !== total) throw new Error(SHORT_BODY_MESSAGE);
+        await writable.close();
+        writable = null;
+        await moveOver(dir, temp as MovableFileHandle, name);
+      } catch (error) {
+        await writable?.abort().catch(() => undefined);
+        await dir.removeEntry(tempName).catch(() => undefined); // absent when the answer failed early
+        if (signal?.aborted) throw cancelledError();
+        throw asError(error);
+      }
+    },
+
+    async playAddress(path) {
+      const file = await (await fileHandle(path)).getFile();
+      const address = URL.createObjectURL(file);
+      objectURLs.add(address);
+      return address;
+    },
+
+    releasePlayAddress(address) {
+      if (!objectURLs.delete(address)) return;
+      URL.revokeObjectURL(address);
+    },
+  };
+}
+
+/** Renames the finished file onto its name, replacing an older copy. */
+async function moveOver(
+  dir: FileSystemDirectoryHandle,
+  temp: MovableFileHandle,
+  name: string,
+): Promise<void> {
+  try {
+    await temp.move(name);
+  } catch {
+    // Browsers that refuse to move onto an existing entry: drop the old copy, then move.
+    await dir.removeEntry(name).catch(() => undefined);
+    await temp.move(name);
+  }
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+function asError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  return new Error(String(error));
+}

@@ -1,0 +1,79 @@
+import type { AppAsyncAction } from '../root';
+import { clearDownloads, setDownloadedItems } from './actionTypes';
+import { registryFrom } from './downloadedVideos';
+import { downloadVideo } from './downloadVideo';
+import { currentUserId, userIdText } from './sessionView';
+import type { DownloadsState } from './types';
+
+export { clearDownloads };
+
+export const DOWNLOADS_KEY_PREFIX = 'quenzaStore:downloadedVideos:';
+
+export const downloadsKey = (userId: string): string => DOWNLOADS_KEY_PREFIX + userId;
+
+/** The stored form: the six fields in their order, a missing failure text as null. */
+export function serializeRegistry(state: DownloadsState): string {
+  return JSON.stringify({
+    downloadedVideos: state.downloadedVideos,
+    loadingVideos: state.loadingVideos,
+    downloadedPodcasts: state.downloadedPodcasts,
+    loadingPodcasts: state.loadingPodcasts,
+    videoDownloadingFailed: state.videoDownloadingFailed ?? null,
+    podcastDownloadingFailed: state.podcastDownloadingFailed ?? null,
+  });
+}
+
+/**
+ * Writes the registry under the signed-in user's key. The text is taken when the action runs,
+ * so a `CLEAR_DOWNLOADS` dispatched right after does not reach the stored copy. Skipped when no
+ * user is known (the key would name nobody); a failed write goes to the diagnostic log only.
+ */
+export const saveDownloads =
+  (): AppAsyncAction =>
+  (_dispatch, getState, { platform }) => {
+    const state = getState();
+    const userId = currentUserId(state);
+    if (userId === null) return;
+    const text = serializeRegistry(state.downloadedVideos);
+    platform.keyValue.setItem(downloadsKey(userId), text).catch((error: unknown) => {
+      platform.log.warn('The downloads registry could not be saved', error);
+    });
+  };
+
+/**
+ * Restores a user's registry and restarts its pending downloads, podcasts first. With nothing
+ * stored, or a value that cannot be read, the registry keeps its current value.
+ */
+export const readDownloads =
+  (userId: number | string): AppAsyncAction =>
+  async (dispatch, _getState, { platform }) => {
+    const id = userIdText(userId);
+    if (id === null) return;
+    let text: string | null;
+    try {
+      text = await platform.keyValue.getItem(downloadsKey(id));
+    } catch (error) {
+      platform.log.warn('The downloads registry could not be read', error);
+      return;
+    }
+    if (text === null) return;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      platform.log.warn('The stored downloads registry is not JSON', error);
+      return;
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      platform.log.warn('The stored downloads registry is not a record');
+      return;
+    }
+    const registry = {
+      ...registryFrom(parsed),
+      videoDownloadingFailed: null,
+      podcastDownloadingFailed: null,
+    };
+    dispatch(setDownloadedItems(registry));
+    for (const entry of registry.loadingPodcasts) dispatch(downloadVideo(entry, 'audio'));
+    for (const entry of registry.loadingVideos) dispatch(downloadVideo(entry, 'video'));
+  };

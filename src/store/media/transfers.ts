@@ -1,0 +1,45 @@
+import type { ApiClient } from '../../service/client';
+import type { FileStore } from '../../platform/types';
+
+export const NOT_A_WEB_ADDRESS = 'The media address is not a web address.';
+
+/**
+ * The absolute web address of a media file: relative addresses are read against the service's
+ * base address. Only http and https are fetched, so an address from outside cannot reach other
+ * schemes.
+ */
+export function mediaAddress(client: ApiClient, address: string): string {
+  let url: URL;
+  try {
+    const base = client.getBaseURL();
+    url = base ? new URL(address, base) : new URL(address);
+  } catch {
+    throw new Error(NOT_A_WEB_ADDRESS);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(NOT_A_WEB_ADDRESS);
+  return url.href;
+}
+
+// Transfers still running, per file store and path: a second start for the same file joins the
+// running one instead of writing the file twice.
+const running = new WeakMap<FileStore, Map<string, Promise<void>>>();
+
+export function isTransferRunning(files: FileStore, path: string): boolean {
+  return running.get(files)?.has(path) ?? false;
+}
+
+/** Starts a transfer and remembers it until it settles. */
+export function startTransfer(files: FileStore, url: string, path: string): Promise<void> {
+  let forStore = running.get(files);
+  if (!forStore) {
+    forStore = new Map();
+    running.set(files, forStore);
+  }
+  const transfer = files.transfer(url, path);
+  forStore.set(path, transfer);
+  const forget = () => {
+    if (forStore.get(path) === transfer) forStore.delete(path);
+  };
+  transfer.then(forget, forget);
+  return transfer;
+}
