@@ -3,17 +3,17 @@ import type { FacebookLogin, FacebookLoginResult } from '../types';
 
 /** What the stand-in page posts back to the app window when the user has decided. */
 interface StandInAnswer {
-  type: 'fb-login';
+  type: 'quenza-fb-login';
   state: string;
-  status: 'granted' | 'cancelled' | 'error';
-  accessToken?: string;
-  message?: string;
+  fbToken?: string;
+  /** "cancelled" when the user declined; any other text is a failure. */
+  error?: string;
 }
 
 function isStandInAnswer(data: unknown, state: string): data is StandInAnswer {
   if (typeof data !== 'object' || data === null) return false;
   const answer = data as Partial<StandInAnswer>;
-  return answer.type === 'fb-login' && answer.state === state;
+  return answer.type === 'quenza-fb-login' && answer.state === state;
 }
 
 function randomState(): string {
@@ -46,14 +46,18 @@ export function createWebFacebookLogin(serviceURL: string = config.baseURL, win:
     logInWithReadPermissions(permissions) {
       const state = randomState();
       const address = new URL('/fb/login', serviceOrigin);
+      address.searchParams.set('popup', '1');
       address.searchParams.set('state', state);
-      address.searchParams.set('origin', win.location.origin);
       address.searchParams.set('scope', permissions.join(','));
+      // No `noopener` here: the stand-in page is the service's own and answers through `window.opener`.
       const popup = win.open(address.href, 'quenza-fb-login', 'popup,width=420,height=640');
       if (!popup) return Promise.resolve({ kind: 'error', message: 'The log-in window was blocked.' });
 
       return new Promise<FacebookLoginResult>((resolve) => {
+        let isDone = false;
         const finish = (result: FacebookLoginResult) => {
+          if (isDone) return;
+          isDone = true;
           win.removeEventListener('message', onMessage);
           clearInterval(poll);
           if (result.kind === 'granted') currentToken = result.accessToken;
@@ -63,16 +67,17 @@ export function createWebFacebookLogin(serviceURL: string = config.baseURL, win:
           // Only the stand-in page of our own service may answer, and only for this attempt.
           if (event.origin !== serviceOrigin || !isStandInAnswer(event.data, state)) return;
           const answer = event.data;
-          if (answer.status === 'granted' && typeof answer.accessToken === 'string' && answer.accessToken) {
-            finish({ kind: 'granted', accessToken: answer.accessToken });
-          } else if (answer.status === 'cancelled') {
+          if (typeof answer.fbToken === 'string' && answer.fbToken !== '') {
+            finish({ kind: 'granted', accessToken: answer.fbToken });
+          } else if (answer.error === 'cancelled') {
             finish({ kind: 'cancelled' });
           } else {
-            finish({ kind: 'error', message: answer.message ?? 'Facebook log-in failed.' });
+            finish({ kind: 'error', message: answer.error ?? 'Facebook log-in failed.' });
           }
         };
         const poll = setInterval(() => {
-          if (popup.closed) finish({ kind: 'cancelled' });
+          // The page posts its answer and closes itself; give the message a moment to arrive.
+          if (popup.closed) setTimeout(() => finish({ kind: 'cancelled' }), POLL_MS);
         }, POLL_MS);
         win.addEventListener('message', onMessage);
       });

@@ -1,0 +1,104 @@
+import type { ReactNode, SVGProps } from 'react';
+
+/** Line icons on a 24px grid, 2px strokes with round caps, drawn in the current colour. */
+function Icon({ children, size = 24, ...rest }: SVGProps<SVGSVGElement> & { size?: number; children: ReactNode }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+      {...rest}
+    >
+      {children}
+    </svg>
+  );
+}
+
+type IconProps = { size?: number; className?: string };
+
+export const FacebookIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M15 3h-2.5A3.5 3.5 0 0 0 9 6.5V10H6.5v3.5H9V21h3.5v-7.5H15l.5-3.5h-3V7a1 1 0 0 1 1-1H15z" />
+  </Icon>
+);
+
+export const ArrowRightIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M5 12h14M13 6l6 6-6 6" />
+  </Icon>
+);
+
+export const ChevronRightIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M9 6l6 6-6 6" />
+  </Icon>
+);
+
+export const CheckCircleIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <circle cx="12" cy="12" r="9.5" />
+    <path d="M7.5 12.5l3 3 6-6.5" />
+  </Icon>
+);
+
+export const LockIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <rect x="5" y="10.5" width="14" height="10" rx="2.5" />
+    <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
+    <path d="M12 14.5v2" />
+  </Icon>
+);
+
+export const MailOpenIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M3 10l9-6.5 9 6.5v9.5a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 19.5z" />
+    <path d="M3 10l9 6 9-6" />
+  </Icon>
+);
+
+export const MailClosedIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <rect x="3" y="5" width="18" height="14" rx="2" />
+    <path d="M3.5 6l8.5 7 8.5-7" />
+  </Icon>
+);
+
+export const CloseIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M6 6l12 12M18 6L6 18" />
+  </Icon>
+);
+
+export const SadFaceIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <circle cx="12" cy="12" r="9.5" />
+    <path d="M8 16.5a5 5 0 0 1 8 0" />
+    <path d="M9 9.5h.01M15 9.5h.01" />
+  </Icon>
+);
+
+export const ChevronDownIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M6 9l6 6 6-6" />
+  </Icon>
+);
+
+/** The Quenza Hop mark: a ring, the dancers' arc and two heads. */
+export function Logo({ size = 96, className }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 120 120" className={className} role="img" aria-label="Quenza Hop">
+      <rect width="120" height="120" rx="28" fill="#7a2ee6" />
+      <circle cx="60" cy="60" r="44" fill="none" stroke="#fff" strokeWidth="6" />
+      <path d="M40 78 C48 40, 72 40, 80 78" fill="none" stroke="#fff" strokeWidth="7" strokeLinecap="round" />
+      <circle cx="46" cy="40" r="7" fill="#fff" />
+      <circle cx="74" cy="40" r="7" fill="#ff4f79" />
+    </svg>
+  );
+}
