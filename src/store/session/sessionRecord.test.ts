@@ -28,3 +28,16 @@ describe('session record', () => {
     await expect(readSessionRecord(platform)).resolves.toEqual({ token: 't', userId: 'u-1' });
   });
 });
+
+test('a removal waits for the slow write before it, so a log-out right after a log-in leaves nothing', async () => {
+  const platform = createMemoryPlatform();
+  const { set } = platform.credentials;
+  let release = () => {};
+  platform.credentials.set = (key, value) =>
+    new Promise<void>((resolve) => (release = () => void set(key, value).then(resolve)));
+  saveSessionRecord(platform, 'tok', 1);
+  saveSessionRecord(platform, null, null);
+  release();
+  await new Promise((r) => setTimeout(r, 10));
+  expect(platform.credentials.map.has(SESSION_KEY)).toBe(false);
+});

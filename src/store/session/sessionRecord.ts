@@ -28,6 +28,21 @@ export function parseSessionRecord(text: string): SessionRecord | null {
   return { token, userId };
 }
 
+const pendingWrites = new WeakMap<object, Promise<void>>();
+
+/**
+ * Session writes run one after another (the first at once), so that a removal never lands
+ * before the write it follows: the protected store encrypts first, which takes a while.
+ */
+function enqueueWrite(storage: Storage, write: () => Promise<void>): void {
+  const key = storage.credentials;
+  const tail = pendingWrites.get(key);
+  const settled = (tail ? tail.then(write) : write()).finally(() => {
+    if (pendingWrites.get(key) === settled) pendingWrites.delete(key);
+  });
+  pendingWrites.set(key, settled);
+}
+
 /**
  * Writes the session record (token first, then user id) to the protected store, or removes it
  * when the token is null. Runs in the background; failures go to the diagnostic log only.
@@ -39,16 +54,24 @@ export function saveSessionRecord(storage: Storage, token: string | null, userId
       .removeItem(SESSION_KEY)
       .catch((e: unknown) => log.warn('Could not remove the plain session record', e));
   if (token === null) {
-    credentials.remove(SESSION_KEY).catch((e: unknown) => log.warn('Could not remove the session record', e));
-    void dropPlainCopy();
+    enqueueWrite(storage, async () => {
+      await Promise.all([
+        credentials
+          .remove(SESSION_KEY)
+          .catch((e: unknown) => log.warn('Could not remove the session record', e)),
+        dropPlainCopy(),
+      ]);
+    });
     return;
   }
   const text = JSON.stringify({ token, userId });
-  credentials
-    .set(SESSION_KEY, text)
-    // A plain copy left by an older version must not outlive the protected one.
-    .then(dropPlainCopy)
-    .catch((e: unknown) => log.warn('Could not save the session record', e));
+  enqueueWrite(storage, () =>
+    credentials
+      .set(SESSION_KEY, text)
+      // A plain copy left by an older version must not outlive the protected one.
+      .then(dropPlainCopy)
+      .catch((e: unknown) => log.warn('Could not save the session record', e)),
+  );
 }
 
 /**
@@ -79,10 +102,12 @@ export async function readSessionRecord(storage: Storage): Promise<SessionRecord
   if (!record) throw new Error('The stored session record could not be parsed.');
   if (isPlain) {
     const plainText = text;
-    credentials
-      .set(SESSION_KEY, plainText)
-      .then(() => keyValue.removeItem(SESSION_KEY))
-      .catch((e: unknown) => log.warn('Could not move the session record to protected storage', e));
+    enqueueWrite(storage, () =>
+      credentials
+        .set(SESSION_KEY, plainText)
+        .then(() => keyValue.removeItem(SESSION_KEY))
+        .catch((e: unknown) => log.warn('Could not move the session record to protected storage', e)),
+    );
   }
   return record;
 }
