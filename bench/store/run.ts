@@ -3,7 +3,12 @@
  * reducers, in one run. Prints both and the ratio (ours / Redux; the target is ≤ 1.0).
  */
 import { performance } from 'node:perf_hooks';
-import { combineReducers, legacy_createStore as createReduxStore, type Reducer as ReduxReducer } from 'redux';
+import {
+  combineReducers,
+  legacy_createStore as createReduxStore,
+  type Reducer as ReduxReducer,
+  type UnknownAction,
+} from 'redux';
 import { createMemoryPlatform } from '../../src/platform/memory';
 import { ApiClient } from '../../src/service/client';
 import { combineSlices, createStore } from '../../src/store/createStore';
@@ -62,7 +67,7 @@ function ours(): number {
 
 function redux(): number {
   const store = createReduxStore(combineReducers(reducers as Record<string, ReduxReducer>));
-  return timeDispatch((action) => void store.dispatch(action), store.subscribe);
+  return timeDispatch((action) => void store.dispatch(action as UnknownAction), store.subscribe);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
