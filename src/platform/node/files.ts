@@ -93,6 +93,8 @@ export function createNodeFiles(options: NodeFilesOptions = {}): NodeFileStore {
           : Readable.from([]);
         await pipeline(body, counter, createWriteStream(temp), { signal });
         if (total !== null && received !== total) throw new Error(SHORT_BODY_MESSAGE);
+        // A cancel that came with the last chunk still counts.
+        if (signal?.aborted) throw cancelledError();
         await rename(temp, target);
       } catch (error) {
         await rm(temp, { force: true });

@@ -97,6 +97,8 @@ export function createWebFiles(options: WebFilesOptions = {}): FileStore {
           }
         }
         if (total !== null && received !== total) throw new Error(SHORT_BODY_MESSAGE);
+        // A cancel that came with the last chunk still counts.
+        if (signal?.aborted) throw cancelledError();
         await writable.close();
         writable = null;
         await moveOver(dir, temp as MovableFileHandle, name);
