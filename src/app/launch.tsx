@@ -1,20 +1,49 @@
 import type { Root } from 'react-dom/client';
 import { createWebPlatform } from '../platform/web';
+import type { Platform } from '../platform/types';
 import { ApiClient } from '../service/client';
 import { createAppStore } from '../store/appStore';
-import { StoreProvider } from '../store/binding';
+import { createDirectory } from '../store/media';
+import type { AppStore } from '../store/root';
 import { config } from './config';
+import { navigation } from './navigation';
+import { NavigationRoot } from './navigation/renderer/NavigationRoot';
+import type { Options } from './navigation/types';
+import { registerScreens } from './registerScreens';
 
-/** Builds the platform, the client and the store, then draws the app. */
+/** Portrait screens; top bar without border and a back button without title; tab labels always shown. */
+export const presentationDefaults: Options = {
+  layout: { orientation: ['portrait'] },
+  topBar: { visible: true, noBorder: true, backButton: { showTitle: false } },
+  bottomTabs: { titleDisplayMode: 'alwaysShow', animate: false, drawBehind: false, backgroundColor: 'white' },
+  statusBar: { style: 'light' },
+};
+
+/** Steps 1 to 4 of the launch: store, client base address, screens, media folders. */
+export function prepareApp(platform: Platform, client: ApiClient = new ApiClient()): AppStore {
+  const store = createAppStore({ platform, client, isDebug: config.isDebug });
+  client.setBaseURL(config.baseURL);
+  registerScreens(store);
+  store.dispatch(createDirectory());
+  return store;
+}
+
+/** Once the app has launched: the presentation defaults, the back button, the first root. */
+export function startApp(platform: Platform): void {
+  navigation.setDefaultOptions(presentationDefaults);
+  platform.back.onBackPress(() => navigation.handleBack());
+  navigation.setRoot({
+    stack: {
+      id: 'Initialising',
+      children: [{ component: { name: 'Initialising', options: { topBar: { visible: false } } } }],
+    },
+  });
+}
+
+/** The launch sequence; `Initialising` hides the splash once it has chosen the next root. */
 export function launch(root: Root): void {
   const platform = createWebPlatform();
-  const client = new ApiClient();
-  client.setBaseURL(config.baseURL);
-  const store = createAppStore({ platform, client, isDebug: config.isDebug });
-  root.render(
-    <StoreProvider store={store}>
-      <main className="app-placeholder">Quenza Hop</main>
-    </StoreProvider>,
-  );
-  platform.splash.hide();
+  prepareApp(platform);
+  root.render(<NavigationRoot />);
+  startApp(platform);
 }

@@ -1,0 +1,43 @@
+import { memo } from 'react';
+import { getComponent } from '../components';
+import { mergeOptions } from '../layout';
+import type { Options, ScreenNode } from '../types';
+import { TopBar } from './TopBar';
+
+interface ScreenViewProps {
+  screen: ScreenNode;
+  defaults: Options;
+  canGoBack: boolean;
+}
+
+function MissingScreen({ name }: { name: string }) {
+  return <div className="nav-missing">No screen is registered as “{name}”.</div>;
+}
+
+/**
+ * One screen with its top bar. Memoised on the screen node: a change elsewhere in the layout
+ * (a badge, another stack) does not redraw it.
+ */
+export const ScreenView = memo(function ScreenView({ screen, defaults, canGoBack }: ScreenViewProps) {
+  const options = mergeOptions(defaults, screen.options);
+  const topBar = options.topBar ?? {};
+  const isTopBarVisible = topBar.visible !== false;
+  const Component = getComponent(screen.name);
+  return (
+    <div
+      className="nav-screen"
+      data-screen={screen.name}
+      data-component-id={screen.id}
+      style={options.layout?.backgroundColor ? { background: options.layout.backgroundColor } : undefined}
+    >
+      {isTopBarVisible && <TopBar componentId={screen.id} options={topBar} canGoBack={canGoBack} />}
+      <div className={`nav-screen__body${isTopBarVisible ? '' : ' nav-screen__body--full'}`}>
+        {Component ? (
+          <Component {...screen.props} componentId={screen.id} />
+        ) : (
+          <MissingScreen name={screen.name} />
+        )}
+      </div>
+    </div>
+  );
+});

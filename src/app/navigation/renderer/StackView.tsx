@@ -1,0 +1,67 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { Options, ScreenNode, StackNode } from '../types';
+import { play, type Motion } from './motion';
+import { ScreenView } from './ScreenView';
+import { useLeaving } from './useLeaving';
+
+type CardState = 'active' | 'covered' | 'leaving';
+
+interface CardProps {
+  screen: ScreenNode;
+  state: CardState;
+  canGoBack: boolean;
+  defaults: Options;
+  /** Slides in when it first appears (a push, not the stack's first draw). */
+  enter: Motion | null;
+}
+
+function Card({ screen, state, canGoBack, defaults, enter }: CardProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const enterRef = useRef(enter);
+  useLayoutEffect(() => {
+    if (enterRef.current) play(ref.current, enterRef.current);
+  }, []);
+  useLayoutEffect(() => {
+    if (state === 'leaving') play(ref.current, 'popOut');
+  }, [state]);
+  const isInert = state !== 'active';
+  return (
+    <div
+      ref={ref}
+      className={`nav-card nav-card--${state}`}
+      aria-hidden={isInert ? true : undefined}
+      inert={isInert}
+    >
+      <ScreenView screen={screen} defaults={defaults} canGoBack={canGoBack} />
+    </div>
+  );
+}
+
+/** A stack of screens; covered screens stay mounted and keep receiving state. */
+export function StackView({ stack, defaults }: { stack: StackNode; defaults: Options }) {
+  const isAnimated = defaults.animations?.enabled !== false;
+  const leaving = useLeaving(stack.children, isAnimated);
+  const hasDrawn = useRef(false);
+  useLayoutEffect(() => {
+    hasDrawn.current = true;
+  }, []);
+  const topIndex = stack.children.length - 1;
+  const enter = hasDrawn.current && isAnimated ? 'pushIn' : null;
+  return (
+    <div className="nav-stack" data-stack-id={stack.id}>
+      {stack.children.map((screen, index) => (
+        <Card
+          key={screen.id}
+          screen={screen}
+          state={index === topIndex ? 'active' : 'covered'}
+          canGoBack={index > 0}
+          defaults={defaults}
+          enter={index > 0 ? enter : null}
+        />
+      ))}
+      {leaving.map((screen) => (
+        <Card key={screen.id} screen={screen} state="leaving" canGoBack defaults={defaults} enter={null} />
+      ))}
+    </div>
+  );
+}

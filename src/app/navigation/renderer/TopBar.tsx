@@ -1,0 +1,67 @@
+import { ShellIcon } from '../../shell/icons';
+import { getComponent } from '../components';
+import { navigation } from '../index';
+import type { Options, TopBarButton } from '../types';
+
+interface TopBarProps {
+  componentId: string;
+  options: NonNullable<Options['topBar']>;
+  /** The screen is not its stack's first: a back button shows. */
+  canGoBack: boolean;
+}
+
+function Button({ componentId, button }: { componentId: string; button: TopBarButton }) {
+  return (
+    <button
+      type="button"
+      className={`nav-topbar__button${button.icon === 'profile' ? ' nav-topbar__button--profile' : ''}`}
+      aria-label={button.label ?? button.text ?? button.id}
+      data-button-id={button.id}
+      onClick={() => navigation.pressTopBarButton(componentId, button.id)}
+    >
+      {button.icon ? <ShellIcon name={button.icon} size={26} /> : button.text}
+    </button>
+  );
+}
+
+/** The bar above a screen: back button or left buttons, the title, right buttons. */
+export function TopBar({ componentId, options, canGoBack }: TopBarProps) {
+  const title = options.title;
+  const TitleComponent = title?.component ? getComponent(title.component.name) : undefined;
+  const back = options.backButton;
+  const showBackTitle = back?.showTitle === true && Boolean(back.title);
+
+  return (
+    <header className={`nav-topbar${options.noBorder === false ? ' nav-topbar--border' : ''}`}>
+      <div className="nav-topbar__side nav-topbar__side--left">
+        {canGoBack && back?.visible !== false ? (
+          <button
+            type="button"
+            className="nav-topbar__back"
+            aria-label={back?.title ?? 'Back'}
+            onClick={() => navigation.pop(componentId)}
+          >
+            <ShellIcon name="back" size={24} />
+            {showBackTitle && <span className="nav-topbar__back-title">{back?.title}</span>}
+          </button>
+        ) : (
+          options.leftButtons?.map((button) => (
+            <Button key={button.id} componentId={componentId} button={button} />
+          ))
+        )}
+      </div>
+      <div className="nav-topbar__title" role="heading" aria-level={1}>
+        {TitleComponent && title?.component ? (
+          <TitleComponent componentId={title.component.id ?? `${componentId}-title`} />
+        ) : (
+          title?.text
+        )}
+      </div>
+      <div className="nav-topbar__side nav-topbar__side--right">
+        {options.rightButtons?.map((button) => (
+          <Button key={button.id} componentId={componentId} button={button} />
+        ))}
+      </div>
+    </header>
+  );
+}

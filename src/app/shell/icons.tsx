@@ -1,0 +1,146 @@
+/**
+ * The shell's pictures, drawn on a 24-point grid with 2-point round strokes in the current text
+ * colour, so one style runs through the tab bar, the top bar and the screens.
+ */
+import type { ReactNode, SVGProps } from 'react';
+import type { IconName } from '../navigation/types';
+
+interface IconProps extends SVGProps<SVGSVGElement> {
+  size?: number;
+}
+
+function Icon({ size = 24, children, ...rest }: IconProps & { children: ReactNode }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+      {...rest}
+    >
+      {children}
+    </svg>
+  );
+}
+
+/** News: a folded paper with a picture block and lines of text. */
+export function FeedIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M4 5.5A1.5 1.5 0 0 1 5.5 4h10A1.5 1.5 0 0 1 17 5.5V19a1 1 0 0 0 1 1H6a2 2 0 0 1-2-2z" />
+      <path d="M17 9h2a1 1 0 0 1 1 1v8a2 2 0 0 1-2 2" />
+      <rect x="7" y="7" width="7" height="4" rx="0.5" />
+      <path d="M7 14h7M7 17h5" />
+    </Icon>
+  );
+}
+
+export function FavoritesIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 20s-7.5-4.4-7.5-10.1A4.4 4.4 0 0 1 12 7.2a4.4 4.4 0 0 1 7.5 2.7C19.5 15.6 12 20 12 20z" />
+    </Icon>
+  );
+}
+
+/** Video lessons: a screen with a play mark. */
+export function LessonsIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <rect x="3" y="5" width="18" height="13" rx="2.5" />
+      <path d="M10.5 9.2v4.6l3.8-2.3z" />
+      <path d="M8 21h8" />
+    </Icon>
+  );
+}
+
+export function PodcastsIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <rect x="9" y="3" width="6" height="11" rx="3" />
+      <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21M9 21h6" />
+    </Icon>
+  );
+}
+
+export function EventsIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <rect x="3.5" y="5" width="17" height="15" rx="2.5" />
+      <path d="M3.5 10h17M8 3v4M16 3v4" />
+      <path d="M8 14h.01M12 14h.01M16 14h.01M8 17h.01M12 17h.01" strokeWidth={2.4} />
+    </Icon>
+  );
+}
+
+export function ProfileIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="9" />
+      <circle cx="12" cy="10" r="3" />
+      <path d="M6.6 18.2a6.5 6.5 0 0 1 10.8 0" />
+    </Icon>
+  );
+}
+
+export function BackIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M15 5l-7 7 7 7" strokeWidth={2.4} />
+    </Icon>
+  );
+}
+
+const BY_NAME: Record<IconName, (props: IconProps) => ReactNode> = {
+  feed: FeedIcon,
+  favorites: FavoritesIcon,
+  lessons: LessonsIcon,
+  podcasts: PodcastsIcon,
+  events: EventsIcon,
+  profile: ProfileIcon,
+  back: BackIcon,
+};
+
+export function ShellIcon({ name, ...props }: IconProps & { name: IconName }) {
+  const Picture = BY_NAME[name];
+  return <Picture {...props} />;
+}
+
+/**
+ * The Quenza Hop logo, 126 × 29: the app mark (a white Q whose tail is a pink dance step, on a
+ * purple tile) and the word mark, fitted to its box whatever the font.
+ */
+export function Logo({ width = 126, height = 29 }: { width?: number; height?: number }) {
+  return (
+    <svg width={width} height={height} viewBox="0 0 126 29" role="img" aria-label="Quenza Hop">
+      <rect x="0.5" y="0.5" width="28" height="28" rx="8" fill="var(--color-primary)" />
+      <circle cx="14.5" cy="13.5" r="6.5" fill="none" stroke="#fff" strokeWidth="2.6" />
+      <path
+        d="M16.5 16.5 L22 22"
+        fill="none"
+        stroke="var(--color-accent)"
+        strokeWidth="2.8"
+        strokeLinecap="round"
+      />
+      <text
+        x="35"
+        y="19.5"
+        textLength="90"
+        lengthAdjust="spacingAndGlyphs"
+        fill="var(--color-text)"
+        fontFamily="var(--font-family)"
+        fontSize="14"
+        fontWeight="800"
+        letterSpacing="0.4"
+      >
+        QUENZA <tspan fill="var(--color-primary)">HOP</tspan>
+      </text>
+    </svg>
+  );
+}

@@ -1,0 +1,38 @@
+import { useEffect, useRef } from 'react';
+import { showAppMenu, showOnBoardingScreens } from '../../app/openers';
+import { useAppStore } from '../../store/binding';
+import { readLoggedIn } from '../../store/session';
+import { FIRST_LAUNCH_KEY } from './firstLaunch';
+
+/**
+ * The first root: restores the stored session, then opens the slides on a first launch or the
+ * tabs otherwise, and hides the launch splash. It draws nothing; the splash still covers it.
+ */
+export function Initialising() {
+  const store = useAppStore();
+  const hasStarted = useRef(false);
+
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    const { platform } = store.services;
+    store.dispatch(
+      readLoggedIn(async () => {
+        let mark: string | null;
+        try {
+          mark = await platform.keyValue.getItem(FIRST_LAUNCH_KEY);
+        } catch (error) {
+          // A store that cannot be read could not keep the mark either: showing the slides on
+          // every launch would trap the user, so such a launch goes to the tabs.
+          platform.log.warn('The first-launch mark could not be read', error);
+          mark = FIRST_LAUNCH_KEY;
+        }
+        if (mark === null) showOnBoardingScreens();
+        else showAppMenu();
+        platform.splash.hide();
+      }),
+    );
+  }, [store]);
+
+  return <div className="Initialising" aria-busy="true" />;
+}
