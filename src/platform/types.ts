@@ -109,6 +109,17 @@ export interface LinkOpener {
   open(url: string): boolean;
 }
 
+export type {
+  AppStateEvents,
+  AppStateStatus,
+  ConnectionState,
+  Connectivity,
+  PushIds,
+  PushNotification,
+  PushService,
+} from './lessonsCapabilities';
+import type { AppStateEvents, Connectivity, PushService } from './lessonsCapabilities';
+
 /** The hardware back button: on the web, the browser's back navigation and the Escape key. */
 export interface HardwareBack {
   /** Installs the one back listener; returns a function that removes it. */
@@ -126,4 +137,7 @@ export interface Platform {
   share: ShareDialog;
   links: LinkOpener;
   files: FileStore;
+  push: PushService;
+  appState: AppStateEvents;
+  connectivity: Connectivity;
 }

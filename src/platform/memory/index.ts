@@ -2,11 +2,12 @@ import type { Platform } from '../types';
 import { createMemoryClock, createMemorySplash } from './clock';
 import { createMemoryCredentialStore, createMemoryKeyValueStore } from './keyValue';
 import { createRecordingLog } from './log';
-import { createNodeFiles } from '../node/files';
 import { createMemoryBack } from './back';
 import { createMemoryFacebookLogin } from './facebook';
 import { createMemoryShareDialog } from './share';
 import { createMemoryLinkOpener } from './links';
+import { createNodeFiles } from '../node/files';
+import { createMemoryAppState, createMemoryConnectivity, createMemoryPush } from './lessonsCapabilities';
 
 /** In-memory capabilities for tests; each member is a fake that tests can inspect and drive. */
 export function createMemoryPlatform() {
@@ -21,6 +22,9 @@ export function createMemoryPlatform() {
     share: createMemoryShareDialog(),
     links: createMemoryLinkOpener(),
     files: createNodeFiles(),
+    push: createMemoryPush(),
+    appState: createMemoryAppState(),
+    connectivity: createMemoryConnectivity(),
   } satisfies Platform;
 }
 

@@ -9,14 +9,22 @@ import { createWebBack } from './back';
 import { createWebFacebookLogin } from './facebook';
 import { createWebShareDialog } from './share';
 import { createWebLinkOpener } from './links';
+import { config } from '../../app/config';
+import { createWebPush } from './push';
+import { createWebAppState } from './appState';
+import { createWebConnectivity } from './connectivity';
+import { registerPictureCache } from './pictureCache';
 
 /** The browser's implementation of every capability, built once by the launch sequence. */
 export function createWebPlatform(): Platform {
+  registerPictureCache();
   const links = createWebLinkOpener();
+  const keyValue = createWebKeyValueStore();
+  const log = createConsoleLog();
   return {
-    keyValue: createWebKeyValueStore(),
+    keyValue,
     credentials: createWebCredentialStore(),
-    log: createConsoleLog(),
+    log,
     clock: systemClock,
     splash: createWebSplash(),
     back: createWebBack(),
@@ -24,5 +32,8 @@ export function createWebPlatform(): Platform {
     share: createWebShareDialog(links),
     links,
     files: createWebFiles(),
+    push: createWebPush({ baseURL: () => config.baseURL, keyValue, log }),
+    appState: createWebAppState(),
+    connectivity: createWebConnectivity(),
   };
 }

@@ -1,0 +1,78 @@
+import { listeners, type PushIds, type PushNotification, type PushService } from '../lessonsCapabilities';
+import type { DiagnosticLog, KeyValueStore } from '../types';
+
+export const PUSH_DEVICE_KEY = 'quenzaPush:deviceId';
+
+interface WebPushOptions {
+  /** The service's base address, read when the channel opens. */
+  baseURL: () => string;
+  keyValue: KeyValueStore;
+  log: DiagnosticLog;
+  createSource?: (url: string) => EventSource;
+}
+
+/**
+ * Push on the web: the reference service's server-sent-events channel. The service gives the
+ * device its push id in an `ids` event and delivers notifications as `notification` events.
+ * The id is kept in the key-value store so a reload keeps the same device.
+ */
+export function createWebPush({
+  baseURL,
+  keyValue,
+  log,
+  createSource = (url) => new EventSource(url),
+}: WebPushOptions): PushService {
+  const ids = listeners<PushIds>();
+  const received = listeners<PushNotification>();
+  let isStarted = false;
+  let isConfigured = false;
+  let source: EventSource | null = null;
+
+  const open = (deviceId: string | null) => {
+    source?.close();
+    const base = baseURL().replace(/\/+$/, '');
+    const query = deviceId ? `?deviceId=${encodeURIComponent(deviceId)}` : '';
+    const current = createSource(`${base}/push/connect${query}`);
+    source = current;
+    current.addEventListener('ids', (event) => {
+      const record = parse(event);
+      const userId = record && typeof record.userId === 'string' ? record.userId : null;
+      if (!userId) return log.warn('Push channel sent ids without a device id');
+      keyValue.setItem(PUSH_DEVICE_KEY, userId).catch((error: unknown) => {
+        // Expected in private mode; the next reload then gets a new device id.
+        log.warn('Could not keep the push device id', String(error));
+      });
+      // Reconnections must ask for the id the service gave, not an unknown one.
+      if (userId !== deviceId) open(userId);
+      ids.emit({ userId });
+    });
+    current.addEventListener('notification', (event) => {
+      const record = parse(event);
+      if (record) received.emit(record as PushNotification);
+    });
+  };
+
+  const parse = (event: Event): Record<string, unknown> | null => {
+    try {
+      const value: unknown = JSON.parse((event as MessageEvent<string>).data);
+      return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+    } catch {
+      log.warn('Push channel sent an event that is not JSON');
+      return null;
+    }
+  };
+
+  return {
+    init: () => void (isStarted = true),
+    onIds: (listener) => ids.add(listener),
+    onReceived: (listener) => received.add(listener),
+    configure() {
+      if (!isStarted || isConfigured) return;
+      isConfigured = true;
+      keyValue.getItem(PUSH_DEVICE_KEY).then(
+        (stored) => open(stored),
+        () => open(null),
+      );
+    },
+  };
+}
