@@ -6,6 +6,7 @@ import type { RootState } from '../root';
 import type { MediaItem } from './types';
 
 export { updateCategoriesCount } from '../session/actions';
+export { logout } from '../session/session';
 export { downloadVideo } from '../media/downloadVideo';
 export { saveDownloads } from '../media/downloads';
 
@@ -37,7 +38,3 @@ export function readSession(state: RootState): SessionView {
     downloadFavoriteVideos: Boolean(profile?.userInfo?.downloadFavoriteVideos),
   };
 }
-
-// TEMPORARY until the session and media actions land; replaced by re-exports.
-import type { AppAsyncAction } from '../root';
-export const logout = (): AppAsyncAction => (dispatch) => dispatch({ type: 'LOGOUT' });

@@ -1,0 +1,90 @@
+import { memo, useCallback } from 'react';
+import { pushScreenNameWithTitle } from '../../app/openers';
+import { useDispatch } from '../../store/binding';
+import { setChosenBundle } from '../../store/catalogue';
+import type { CategoryRecord } from '../../store/catalogue';
+import { NewLabel } from '../media/NewLabel';
+import { RemoteImage } from '../media/RemoteImage';
+import { RenderProbe } from '../media/RenderProbe';
+import { ArrowRightIcon } from './icons';
+import { InfoButton } from './InfoButton';
+import './lessons.css';
+
+export interface BaseCategoryProps {
+  item: CategoryRecord;
+  height: number;
+  aspectRatio?: number;
+  /** No picture: the row alone (featured category and sub-category lists). */
+  removeBg?: boolean;
+  showDetails?: boolean;
+  hideTitle?: boolean;
+  onSelect: (item: CategoryRecord) => void;
+  /** The stack the "Info" button pushes onto. */
+  componentId: string;
+}
+
+/**
+ * One catalogue card: the picture over its placeholder, the title with its "New" label, the
+ * description on ADVANCED, an arrow, and "Info" unless the record has bundles. Memoised, so a
+ * change to another record does not redraw it.
+ */
+export const BaseCategory = memo(function BaseCategory({
+  item,
+  height,
+  aspectRatio,
+  removeBg = false,
+  showDetails = false,
+  hideTitle = false,
+  onSelect,
+  componentId,
+}: BaseCategoryProps) {
+  const dispatch = useDispatch();
+  const openDetails = useCallback(() => {
+    dispatch(setChosenBundle(item));
+    pushScreenNameWithTitle(componentId, 'InfoBundleDetails', 'DETAILS', false, {});
+  }, [dispatch, item, componentId]);
+  const title = String(item.title ?? '').toUpperCase();
+
+  return (
+    <RenderProbe id={String(item.id)}>
+      <div
+        className={`BaseCategory${removeBg ? ' BaseCategory--plain' : ''}`}
+        style={{ height }}
+        data-id={String(item.id)}
+      >
+        <button
+          type="button"
+          className="BaseCategory__touch"
+          aria-label={hideTitle || !title ? `Open ${item.id}` : `Open ${title}`}
+          onClick={() => onSelect(item)}
+        >
+          {!removeBg && (
+            <RemoteImage
+              address={item.thumbURL ?? ''}
+              className="BaseCategory__picture"
+              aspectRatio={aspectRatio}
+            />
+          )}
+          {!removeBg && <span className="BaseCategory__shade" aria-hidden="true" />}
+          <span className="BaseCategory__row">
+            <span className="BaseCategory__text">
+              {!hideTitle && (
+                <span className="BaseCategory__titleLine">
+                  <span className="BaseCategory__title">{title}</span>
+                  {item.isNew === true && <NewLabel isFilled={false} />}
+                </span>
+              )}
+              {showDetails && item.description && (
+                <span className="BaseCategory__description">{item.description}</span>
+              )}
+            </span>
+            <span className="BaseCategory__arrow">
+              <ArrowRightIcon size={26} />
+            </span>
+          </span>
+        </button>
+        {item.hasBundles !== true && <InfoButton onPress={openDetails} />}
+      </div>
+    </RenderProbe>
+  );
+});

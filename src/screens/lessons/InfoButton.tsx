@@ -1,0 +1,18 @@
+import { InfoIcon } from './icons';
+
+/** The card's "Info" touch area (70 by 35) in its lower right corner. */
+export function InfoButton({ onPress }: { onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className="InfoButton"
+      onClick={(event) => {
+        event.stopPropagation();
+        onPress();
+      }}
+    >
+      <InfoIcon size={19} />
+      <span>Info</span>
+    </button>
+  );
+}

@@ -1,0 +1,119 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { navigation } from '../../app/navigation';
+import { useScreenHidden } from '../../app/navigation/hooks';
+import type { ScreenProps } from '../../app/navigation/types';
+import { useCountBadge } from '../../app/shell/badges';
+import { TabbarTrick } from '../../app/shell/TabbarTrick';
+import { useProfileButton } from '../../app/shell/useProfileButton';
+import { useAppStore, useStoreFields } from '../../store/binding';
+import { setSelecteBasicCategory, updateBasicCategoriesNewState } from '../../store/catalogue';
+import { AdvancedPage, FeaturedPage, FoundationsPage } from './categoryPages';
+import { PageSwiper } from './PageSwiper';
+import { Snackbar } from './Snackbar';
+import { useLessonsListeners } from './useLessonsListeners';
+import './lessons.css';
+
+export const FORCED_LOGOUT_TEXT = 'This account was used on another device. Please, log in again';
+export const NOTICE_MS = 2500;
+
+export const routes = [
+  { key: 'advanced', title: 'ADVANCED', Page: AdvancedPage },
+  { key: 'foundations', title: 'FOUNDATIONS', Page: FoundationsPage },
+  { key: 'featured', title: 'FEATURED', Page: FeaturedPage },
+] as const;
+
+/**
+ * The Lessons tab: three titles over three swipeable pages, starting on FOUNDATIONS. It also
+ * carries the application-wide reactions: the notice bar for download failures and a forced
+ * log-out, the new-categories badge, and the listeners of `useLessonsListeners`.
+ */
+export function LessonsTab({ componentId }: ScreenProps) {
+  const store = useAppStore();
+  const { dispatch } = store;
+  const { clock } = store.services.platform;
+  const [index, setIndex] = useState(1);
+  const indexRef = useRef(1);
+  const wasForceLoggedOut = useRef(false);
+  const [snack, setSnack] = useState({ snackVisible: false, snackText: '' });
+
+  const showPage = useCallback((position: number) => {
+    indexRef.current = position;
+    setIndex(position);
+  }, []);
+
+  const showNotificationWithText = useCallback(
+    (text: string) => {
+      setSnack({ snackVisible: true, snackText: text });
+      clock.setTimeout(() => setSnack({ snackVisible: false, snackText: '' }), NOTICE_MS);
+    },
+    [clock],
+  );
+
+  useLessonsListeners(() => {
+    wasForceLoggedOut.current = true;
+  });
+
+  const { newCategoriesCount } = useStoreFields(
+    (state) => ({
+      lessonsSelectedTab: state.lessons.lessonsSelectedTab,
+      videoDownloadingFailed: state.downloadedVideos.videoDownloadingFailed,
+      podcastDownloadingFailed: state.downloadedVideos.podcastDownloadingFailed,
+      loggedIn: state.profile.loggedIn,
+      newItems: state.profile.newItems,
+      newCategoriesCount: state.profile.newCategoriesCount,
+      internetState: state.profile.internetState,
+    }),
+    (previous, next) => {
+      if (previous.lessonsSelectedTab !== next.lessonsSelectedTab) {
+        navigation.popToRoot(componentId);
+        showPage(next.lessonsSelectedTab);
+      }
+      if (next.videoDownloadingFailed) showNotificationWithText(next.videoDownloadingFailed);
+      if (next.podcastDownloadingFailed) showNotificationWithText(next.podcastDownloadingFailed);
+      if (wasForceLoggedOut.current) {
+        showNotificationWithText(FORCED_LOGOUT_TEXT);
+        wasForceLoggedOut.current = false;
+      }
+      if (previous.loggedIn !== next.loggedIn) dispatch(setSelecteBasicCategory(indexRef.current));
+    },
+  );
+
+  useCountBadge(componentId, newCategoriesCount);
+  useProfileButton(componentId);
+
+  // Creation selects FOUNDATIONS; the first showing then shows the page the store asks for.
+  useLayoutEffect(() => {
+    store.dispatch(setSelecteBasicCategory(1));
+    showPage(store.getState().lessons.lessonsSelectedTab);
+  }, [store, showPage]);
+
+  useScreenHidden(componentId, () => dispatch(updateBasicCategoriesNewState(indexRef.current)));
+
+  const handleIndexChange = useCallback(
+    (position: number) => {
+      const previous = indexRef.current;
+      if (position === previous) return;
+      dispatch(updateBasicCategoriesNewState(previous));
+      showPage(position);
+      dispatch(setSelecteBasicCategory(position, previous));
+    },
+    [dispatch, showPage],
+  );
+
+  return (
+    <div className="LessonsTab">
+      <PageSwiper index={index} titles={routes.map((route) => route.title)} onIndexChange={handleIndexChange}>
+        {routes.map(({ key, title, Page }) => (
+          <Page key={key} route={{ key, title }} componentId={componentId} />
+        ))}
+      </PageSwiper>
+      <Snackbar
+        visible={snack.snackVisible}
+        textMessage={snack.snackText}
+        position="top"
+        autoHidingTime={NOTICE_MS}
+      />
+      <TabbarTrick />
+    </div>
+  );
+}

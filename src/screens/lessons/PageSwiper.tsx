@@ -1,0 +1,92 @@
+import { Children, useEffect, useRef, type ReactNode } from 'react';
+
+interface PageSwiperProps {
+  index: number;
+  titles: readonly string[];
+  /** The user's page change: a swipe that settled on another page, or a title tap. */
+  onIndexChange: (index: number) => void;
+  children: ReactNode;
+}
+
+const SETTLE_MS = 120;
+
+/**
+ * A strip of titles over pages that swipe sideways (native scrolling with snap points). Every
+ * page stays mounted; `index` is the page shown, and a change of it from outside scrolls there.
+ */
+export function PageSwiper({ index, titles, onIndexChange, children }: PageSwiperProps) {
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const isFirst = useRef(true);
+
+  useEffect(() => {
+    const pages = pagesRef.current;
+    if (!pages || pages.clientWidth === 0) return;
+    const left = index * pages.clientWidth;
+    if (Math.abs(pages.scrollLeft - left) < 2) return;
+    pages.scrollTo?.({ left, behavior: isFirst.current ? 'instant' : 'smooth' });
+    isFirst.current = false;
+  }, [index]);
+
+  useEffect(() => {
+    const pages = pagesRef.current;
+    if (!pages) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      if (pages.clientWidth === 0) return;
+      const settled = Math.round(pages.scrollLeft / pages.clientWidth);
+      // Landing where a title tap asked for is no change; only a swipe that ends elsewhere is.
+      if (Math.abs(pages.scrollLeft - settled * pages.clientWidth) > 2) return;
+      if (settled !== indexRef.current) onIndexChange(settled);
+    };
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, SETTLE_MS);
+    };
+    pages.addEventListener('scroll', onScroll, { passive: true });
+    pages.addEventListener('scrollend', settle);
+    return () => {
+      clearTimeout(timer);
+      pages.removeEventListener('scroll', onScroll);
+      pages.removeEventListener('scrollend', settle);
+    };
+  }, [onIndexChange]);
+
+  return (
+    <div className="PageSwiper">
+      <div className="PageSwiper__titles" role="tablist">
+        {titles.map((title, position) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={position === index}
+            className={`PageSwiper__title${position === index ? ' is-selected' : ''}`}
+            onClick={() => onIndexChange(position)}
+          >
+            {title}
+          </button>
+        ))}
+        <span
+          className="PageSwiper__indicator"
+          aria-hidden="true"
+          style={{ width: `${100 / titles.length}%`, transform: `translateX(${index * 100}%)` }}
+        />
+      </div>
+      <div className="PageSwiper__pages" ref={pagesRef}>
+        {Children.map(children, (child, position) => (
+          <section
+            className="PageSwiper__page"
+            role="tabpanel"
+            aria-label={titles[position]}
+            aria-hidden={position !== index}
+          >
+            {child}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}

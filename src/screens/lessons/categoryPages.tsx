@@ -1,0 +1,168 @@
+import { memo, useCallback, useEffect, type ComponentType } from 'react';
+import { pushScreenNameNoParams } from '../../app/openers';
+import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
+import { useDispatch, useStoreFields } from '../../store/binding';
+import {
+  loadAdvancedCategories,
+  loadFeaturedCategoriesBase,
+  loadFoundationsCategory,
+  selectFeaturedCategory,
+  setBundles,
+  setSelectedBundle,
+  type CategoryRecord,
+} from '../../store/catalogue';
+import type { AppAsyncAction, AppDispatch } from '../../store/root';
+import { BaseCategory } from './BaseCategory';
+import { screenShorterSide } from './screenSize';
+
+export const ADDED_AND_DOWNLOADED_TEXT = 'Video has been added to a favourite and downloaded';
+
+export interface CategoryPageProps {
+  /** The page record given by the Lessons tab. */
+  route: { key: string; title: string };
+  /** The Lessons tab's stack, onto which cards push screens. */
+  componentId: string;
+}
+
+interface PageSpec {
+  position: 0 | 1 | 2;
+  load: (isRefresh: boolean) => AppAsyncAction;
+  heightFactor: number;
+  aspectRatio: number;
+  showDetails: boolean;
+  open: (dispatch: AppDispatch, componentId: string, record: CategoryRecord) => void;
+}
+
+const openLessons = (dispatch: AppDispatch, componentId: string, record: CategoryRecord) => {
+  dispatch(setSelectedBundle(record));
+  pushScreenNameNoParams(componentId, 'LessonsList', false, {});
+};
+
+const SPECS = {
+  advanced: {
+    position: 0,
+    load: loadAdvancedCategories,
+    heightFactor: 0.35,
+    aspectRatio: 2.857,
+    showDetails: true,
+    open: openLessons,
+  },
+  foundations: {
+    position: 1,
+    load: loadFoundationsCategory,
+    heightFactor: 0.85,
+    aspectRatio: 1.17,
+    showDetails: false,
+    open: (dispatch, componentId, record) => {
+      if ((record.subcategoriesCount ?? 0) > 0) {
+        dispatch(setBundles(record));
+        pushScreenNameNoParams(componentId, 'BundlesCategory', false, {});
+      } else {
+        openLessons(dispatch, componentId, record);
+      }
+    },
+  },
+  featured: {
+    position: 2,
+    load: loadFeaturedCategoriesBase,
+    heightFactor: 0.423,
+    aspectRatio: 2.366,
+    showDetails: false,
+    open: (dispatch, componentId, record) => {
+      dispatch(selectFeaturedCategory(record));
+      pushScreenNameNoParams(componentId, 'FeaturedCategory', false, {});
+    },
+  },
+} satisfies Record<string, PageSpec>;
+
+/**
+ * One page of the Lessons tab: the bundle list of its basic category as picture cards. It loads
+ * when created, again when the log-in state changes and when the connection comes back, and
+ * shows a failed load in its own alert. It keeps no state of its own.
+ */
+function CategoryPage({ spec, componentId }: { spec: PageSpec; componentId: string }) {
+  const dispatch = useDispatch();
+  const alertHost = useAlertHost();
+  const { entry, isAddedAndDownloaded } = useStoreFields(
+    (state) => ({
+      entry: state.basicCategories[spec.position],
+      isAddedAndDownloaded: state.lessons.isAddedAndDownloaded,
+      loggedIn: state.profile.loggedIn,
+      internetState: state.profile.internetState,
+    }),
+    (previous, next) => {
+      if (next.entry.loadingError !== null) showAlert(alertHost, next.entry.loadingError);
+      if (previous.loggedIn !== next.loggedIn) dispatch(spec.load(true));
+      if (previous.internetState !== next.internetState && next.internetState) dispatch(spec.load(true));
+    },
+  );
+
+  useEffect(() => {
+    dispatch(spec.load(true));
+  }, [dispatch, spec]);
+
+  useEffect(() => {
+    if (isAddedAndDownloaded) showAlert(alertHost, ADDED_AND_DOWNLOADED_TEXT);
+  });
+
+  const onSelect = useCallback(
+    (record: CategoryRecord) => spec.open(dispatch, componentId, record),
+    [dispatch, componentId, spec],
+  );
+  const height = Math.round(screenShorterSide() * spec.heightFactor);
+
+  return (
+    <div className="CategoryPage">
+      <CardList
+        bundles={entry.bundles}
+        height={height}
+        spec={spec}
+        onSelect={onSelect}
+        componentId={componentId}
+      />
+      {renderAlert(alertHost)}
+    </div>
+  );
+}
+
+const CardList = memo(function CardList({
+  bundles,
+  height,
+  spec,
+  onSelect,
+  componentId,
+}: {
+  bundles: CategoryRecord[];
+  height: number;
+  spec: PageSpec;
+  onSelect: (record: CategoryRecord) => void;
+  componentId: string;
+}) {
+  return (
+    <div className="CategoryPage__list" role="list">
+      {bundles.map((record) => (
+        <div role="listitem" key={String(record.id)}>
+          <BaseCategory
+            item={record}
+            height={height}
+            aspectRatio={spec.aspectRatio}
+            showDetails={spec.showDetails}
+            hideTitle={record.hide_title === true}
+            onSelect={onSelect}
+            componentId={componentId}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+function pageFor(spec: PageSpec, name: string): ComponentType<CategoryPageProps> {
+  const Page = ({ componentId }: CategoryPageProps) => <CategoryPage spec={spec} componentId={componentId} />;
+  Page.displayName = name;
+  return Page;
+}
+
+export const AdvancedPage = pageFor(SPECS.advanced, 'AdvancedPage');
+export const FoundationsPage = pageFor(SPECS.foundations, 'FoundationsPage');
+export const FeaturedPage = pageFor(SPECS.featured, 'FeaturedPage');

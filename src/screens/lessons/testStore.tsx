@@ -1,0 +1,31 @@
+/** Screen-test helpers: a store on the in-memory platform with a scripted catalogue service. */
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { StoreProvider } from '../../store/binding';
+import { scriptedStore, type ScriptedAnswer } from '../../store/catalogue/testing';
+
+export function bundles(parent: number, count: number, extra: Record<string, unknown> = {}) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: parent * 100 + i + 1,
+    title: `Bundle ${parent}-${i + 1}`,
+    description: 'A bundle',
+    thumbURL: null,
+    ...extra,
+  }));
+}
+
+export function catalogueStore(route?: (url: URL) => ScriptedAnswer | Promise<ScriptedAnswer>) {
+  const scripted = scriptedStore(
+    route ??
+      ((url) => {
+        if (url.pathname === '/api/category/get') {
+          return { body: bundles(Number(url.searchParams.get('parentCategoryId')), 3) };
+        }
+        if (url.pathname === '/api/device/new') return { body: { success: true, isNotificationsOn: true } };
+        return { body: [] };
+      }),
+  );
+  const renderScreen = (element: ReactElement) =>
+    render(<StoreProvider store={scripted.store}>{element}</StoreProvider>);
+  return { ...scripted, renderScreen };
+}

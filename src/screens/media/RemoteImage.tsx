@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { useAppStore } from '../../store/binding';
+import { PlaceholderPicture } from './pictures';
+
+/** A picture stored by the app itself (the cached picture of a downloaded lesson), not a web address. */
+const isLocalFile = (address: string) => address.startsWith('/') || address.startsWith('file://');
+
+/**
+ * A picture loaded by address over the placeholder, which stays visible while it loads, when it
+ * fails and when there is no address. Web pictures are requested with high priority; the service
+ * worker answers an address it has fetched once from its cache. Cached pictures of downloaded
+ * lessons come from the app's own files, so they show without a network.
+ */
+interface RemoteImageProps {
+  address: string | null | undefined;
+  className?: string;
+  /** Width to height; without it the picture fills its box. */
+  aspectRatio?: number;
+}
+
+export function RemoteImage({ address, className, aspectRatio }: RemoteImageProps) {
+  const resolved = useLocalAddress(address);
+  const [loadedAddress, setLoadedAddress] = useState<string | null>(null);
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const isShown = resolved !== null && loadedAddress === resolved && failedAddress !== resolved;
+  return (
+    <div
+      className={`RemoteImage${className ? ` ${className}` : ''}`}
+      style={aspectRatio ? { aspectRatio: String(aspectRatio) } : undefined}
+    >
+      <PlaceholderPicture />
+      {resolved && failedAddress !== resolved && (
+        <img
+          className={`RemoteImage__img${isShown ? ' is-loaded' : ''}`}
+          src={resolved}
+          alt=""
+          decoding="async"
+          fetchPriority="high"
+          draggable={false}
+          onLoad={() => setLoadedAddress(resolved)}
+          onError={() => setFailedAddress(resolved)}
+        />
+      )}
+    </div>
+  );
+}
+
+function useLocalAddress(address: string | null | undefined): string | null {
+  const { services } = useAppStore();
+  const files = services.platform.files;
+  const isLocal = Boolean(address && isLocalFile(address));
+  const [local, setLocal] = useState<{ path: string; url: string } | null>(null);
+
+  useEffect(() => {
+    if (!address || !isLocal || !files) return;
+    const path = address.replace(/^file:\/\//, '');
+    let isCurrent = true;
+    let url: string | null = null;
+    files.playAddress(path).then(
+      (playable) => {
+        url = playable;
+        if (isCurrent) setLocal({ path: address, url: playable });
+        else files.releasePlayAddress(playable);
+      },
+      // A cached picture that is gone shows the placeholder.
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+      if (url) files.releasePlayAddress(url);
+    };
+  }, [address, isLocal, files]);
+
+  if (!address) return null;
+  if (!isLocal) return address;
+  return local && local.path === address ? local.url : null;
+}
