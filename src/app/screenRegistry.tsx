@@ -10,11 +10,12 @@ import { tabRootPlaceholders } from './placeholders/tabRoots';
 import { HeaderView } from './shell/HeaderView';
 import { Initialising } from '../screens/onboarding/Initialising';
 import { OnBoardingScreens } from '../screens/onboarding/OnBoardingScreens';
+import { LessonsTab } from '../screens/lessons/LessonsTab';
 
 export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   FeedTab: tabRootPlaceholders.FeedTab,
   FavoritesTab: tabRootPlaceholders.FavoritesTab,
-  LessonsTab: tabRootPlaceholders.LessonsTab,
+  LessonsTab,
   PodcastsTab: tabRootPlaceholders.PodcastsTab,
   EventsTab: tabRootPlaceholders.EventsTab,
   ProfileView: placeholder('ProfileView'),
