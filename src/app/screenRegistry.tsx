@@ -11,6 +11,18 @@ import { HeaderView } from './shell/HeaderView';
 import { Initialising } from '../screens/onboarding/Initialising';
 import { OnBoardingScreens } from '../screens/onboarding/OnBoardingScreens';
 import { LessonsTab } from '../screens/lessons/LessonsTab';
+import { AgreeTermsView } from '../screens/account/AgreeTermsView';
+import { CheckEmailView } from '../screens/account/CheckEmailView';
+import { CreateAccountView } from '../screens/account/CreateAccountView';
+import { ForgotPasswordView } from '../screens/account/ForgotPasswordView';
+import { LoginView } from '../screens/account/LoginView';
+import { SelectView } from '../screens/account/SelectView';
+import { SignInView } from '../screens/account/SignInView';
+import { FeedbackError, FeedbackSentView } from '../screens/profile/FeedbackResult';
+import { FeedbackView } from '../screens/profile/FeedbackView';
+import { PrivacyView } from '../screens/profile/PrivacyView';
+import { ProfileView } from '../screens/profile/ProfileView';
+import { TermsServiceView } from '../screens/profile/TermsServiceView';
 
 export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   FeedTab: tabRootPlaceholders.FeedTab,
@@ -18,8 +30,8 @@ export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   LessonsTab,
   PodcastsTab: tabRootPlaceholders.PodcastsTab,
   EventsTab: tabRootPlaceholders.EventsTab,
-  ProfileView: placeholder('ProfileView'),
-  LoginView: placeholder('LoginView'),
+  ProfileView,
+  LoginView,
   PlayView: placeholder('PlayView'),
   BaseCategory: placeholder('BaseCategory'),
   BundlesCategory: placeholder('BundlesCategory'),
@@ -29,17 +41,17 @@ export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   OnBoardingScreens,
   Initialising,
   HeaderView,
-  SignInView: placeholder('SignInView'),
-  CreateAccountView: placeholder('CreateAccountView'),
-  SelectView: placeholder('SelectView'),
-  AgreeTermsView: placeholder('AgreeTermsView'),
-  ForgotPasswordView: placeholder('ForgotPasswordView'),
-  CheckEmailView: placeholder('CheckEmailView'),
-  FeedbackView: placeholder('FeedbackView'),
-  FeedbackSentView: placeholder('FeedbackSentView'),
-  FeedbackError: placeholder('FeedbackError'),
-  TermsServiceView: placeholder('TermsServiceView'),
-  PrivacyView: placeholder('PrivacyView'),
+  SignInView,
+  CreateAccountView,
+  SelectView,
+  AgreeTermsView,
+  ForgotPasswordView,
+  CheckEmailView,
+  FeedbackView,
+  FeedbackSentView,
+  FeedbackError,
+  TermsServiceView,
+  PrivacyView,
   CityView: placeholder('CityView'),
   EventView: placeholder('EventView'),
   CreateEventView: placeholder('CreateEventView'),

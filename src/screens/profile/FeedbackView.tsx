@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import type { ScreenProps } from '../../app/navigation/types';
+import { pushScreenBottomBarHidden } from '../../app/openers';
+import { useAppStore, useStoreFields } from '../../store/binding';
+import {
+  sendFeedback,
+  setFeedbackError,
+  setFeedbackSuccess,
+  setFeedbackText,
+  setFeedbackValidationError,
+} from '../../store/feedback';
+import type { RootState } from '../../store/root';
+import { MailOpenIcon } from '../account/icons';
+import { useKeepAboveKeyboard } from '../account/keepAboveKeyboard';
+import './FeedbackView.css';
+
+export const TEXT_FIELD_REQUIRED = 'This field is required';
+
+const select = (state: RootState) => ({
+  feedbackSuccess: state.feedback.feedbackSuccess,
+  feedbackError: state.feedback.feedbackError,
+  feedbackValidationError: state.feedback.feedbackValidationError,
+});
+
+/** Free-text feedback to the makers, sent with the device's push id. */
+export function FeedbackView({ componentId }: ScreenProps) {
+  const store = useAppStore();
+  const { dispatch } = store;
+  // The field starts empty on every visit; the slice follows what it shows.
+  const [text, setText] = useState('');
+  const keep = useKeepAboveKeyboard<HTMLTextAreaElement>();
+
+  const fields = useStoreFields(select, (_previous, next) => {
+    if (next.feedbackSuccess) {
+      pushScreenBottomBarHidden(componentId, 'FeedbackSentView');
+      dispatch(setFeedbackSuccess(null));
+      // A sent message is not sent again by a later "Submit".
+      setText('');
+      dispatch(setFeedbackText(''));
+    }
+    if (next.feedbackError) {
+      pushScreenBottomBarHidden(componentId, 'FeedbackError');
+      dispatch(setFeedbackError(null));
+    }
+  });
+
+  useEffect(() => {
+    dispatch(setFeedbackText(''));
+    dispatch(setFeedbackValidationError(false));
+  }, [dispatch]);
+
+  const submit = () => {
+    const { feedback, profile } = store.getState();
+    if (feedback.feedbackText === '') {
+      dispatch(setFeedbackValidationError(true));
+      return;
+    }
+    dispatch(sendFeedback(feedback.feedbackText, profile.deviceId));
+  };
+
+  return (
+    <div className="FeedbackView" data-testid="FeedbackView">
+      <div className="FeedbackView-scroll">
+        <span className="FeedbackView-badge">
+          <MailOpenIcon size={48} />
+        </span>
+        <p className="FeedbackView-intro">
+          Have suggestions? Have a complaint? Please let us know! We value your input and would love to hear from
+          you.
+        </p>
+        <label className="visually-hidden" htmlFor={`${componentId}-text`}>
+          Your feedback
+        </label>
+        <p id={`${componentId}-error`} className="FeedbackView-error" aria-live="polite">
+          {fields.feedbackValidationError ? TEXT_FIELD_REQUIRED : ''}
+        </p>
+        <textarea
+          id={`${componentId}-text`}
+          ref={keep.ref}
+          className={`FeedbackView-text${fields.feedbackValidationError ? ' is-error' : ''}`}
+          placeholder="Write your feedback here ..."
+          value={text}
+          rows={7}
+          aria-invalid={fields.feedbackValidationError}
+          aria-describedby={`${componentId}-error`}
+          onChange={(event) => {
+            setText(event.target.value);
+            dispatch(setFeedbackText(event.target.value));
+            if (store.getState().feedback.feedbackValidationError) dispatch(setFeedbackValidationError(false));
+          }}
+          onFocus={keep.onFocus}
+          onBlur={keep.onBlur}
+        />
+        <button type="button" className="FeedbackView-submit" onClick={submit}>
+          Submit
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useAppStore } from '../../store/binding';
+import type { LegalBlock } from './legalBlocks';
+import './LegalPage.css';
+
+/** One scrolling page of fixed text; link items open in the system's browser. */
+export function LegalPage({ blocks, testId }: { blocks: LegalBlock[]; testId: string }) {
+  const { platform } = useAppStore().services;
+  return (
+    <article className="LegalPage" data-testid={testId}>
+      <div className="LegalPage-scroll">
+        {blocks.map((block, index) => {
+          switch (block.kind) {
+            case 'heading':
+              return (
+                <h2 key={index} className="LegalPage-heading">
+                  {block.text}
+                </h2>
+              );
+            case 'paragraph':
+              return (
+                <p key={index} className="LegalPage-paragraph">
+                  {block.text}
+                </p>
+              );
+            case 'bullet':
+              return (
+                <div key={index} className="LegalPage-bullet">
+                  <span className="LegalPage-dot" aria-hidden="true" />
+                  {block.url ? (
+                    <a
+                      className="LegalPage-link"
+                      href={block.url}
+                      rel="noopener noreferrer"
+                      target="_blank"
+                      onClick={(event) => {
+                        // The platform opens web addresses (only http: and https:) in the browser.
+                        event.preventDefault();
+                        if (!platform.links.open(block.url!)) platform.log.warn('A legal link was refused', block.url);
+                      }}
+                    >
+                      {block.text}
+                    </a>
+                  ) : (
+                    <span>{block.text}</span>
+                  )}
+                </div>
+              );
+          }
+        })}
+      </div>
+    </article>
+  );
+}

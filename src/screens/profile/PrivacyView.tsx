@@ -1,0 +1,9 @@
+import { config } from '../../app/config';
+import { LegalPage } from './LegalPage';
+import { privacyPolicy } from './privacyText';
+
+const blocks = privacyPolicy({ googlePlayServices: config.privacyPolicyURL, facebook: config.privacyContactURL });
+
+export function PrivacyView() {
+  return <LegalPage blocks={blocks} testId="PrivacyView" />;
+}
