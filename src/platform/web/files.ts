@@ -85,17 +85,7 @@ export function createWebFiles(options: WebFilesOptions = {}): FileStore {
         const total = announcedLength(response);
         const temp = await dir.getFileHandle(tempName, { create: true });
         writable = await temp.createWritable();
-        let received = 0;
-        if (response.body) {
-          const reader = response.body.getReader();
-          for (;;) {
-            const { done, value } = await reader.read();
-            if (done) break;
-            await writable.write(value);
-            received += value.byteLength;
-            onProgress?.(received, total);
-          }
-        }
+        const received = response.body ? await copyBody(response.body, writable, total, onProgress) : 0;
         if (total !== null && received !== total) throw new Error(SHORT_BODY_MESSAGE);
         // A cancel that came with the last chunk still counts.
         if (signal?.aborted) throw cancelledError();
@@ -122,6 +112,55 @@ export function createWebFiles(options: WebFilesOptions = {}): FileStore {
       URL.revokeObjectURL(address);
     },
   };
+}
+
+// Network chunks are small (tens of kB) and every write to the file is a round trip to the
+// browser's storage process, so chunks are copied into blocks. Two blocks are reused in turn:
+// one is being written while the other fills, so memory stays at two blocks however large the
+// file, and no garbage builds up between collections.
+const BLOCK_BYTES = 4 * 1024 * 1024;
+
+async function copyBody(
+  body: ReadableStream<Uint8Array>,
+  writable: FileSystemWritableFileStream,
+  total: number | null,
+  onProgress: TransferOptions['onProgress'],
+): Promise<number> {
+  const reader = body.getReader();
+  const blocks = [new Uint8Array(BLOCK_BYTES), new Uint8Array(BLOCK_BYTES)];
+  let current = 0;
+  let filled = 0;
+  let received = 0;
+  let writing: Promise<void> = Promise.resolve();
+  const flush = async () => {
+    await writing; // the other block is free again once its write is done
+    writing = writable.write(blocks[current].subarray(0, filled));
+    current = 1 - current;
+    filled = 0;
+  };
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      received += value.byteLength;
+      let offset = 0;
+      while (offset < value.byteLength) {
+        const count = Math.min(BLOCK_BYTES - filled, value.byteLength - offset);
+        blocks[current].set(value.subarray(offset, offset + count), filled);
+        filled += count;
+        offset += count;
+        if (filled === BLOCK_BYTES) await flush();
+      }
+      onProgress?.(received, total);
+    }
+    if (filled > 0) await flush();
+    await writing;
+  } catch (error) {
+    await writing.catch(() => undefined);
+    await reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  return received;
 }
 
 /** Renames the finished file onto its name, replacing an older copy. */
