@@ -298,3 +298,15 @@ describe('Facebook stand-in', () => {
     expect(body).toEqual({ errors: { fbToken: ['Facebook sign-in failed. Please, try again.'] } });
   });
 });
+
+test('with the stand-in switched off, neither its page nor its tokens work', async () => {
+  const off = await startTestService({ facebookMode: 'off' });
+  try {
+    expect((await fetch(`${off.url}/fb/login?popup=1&state=x`)).status).toBe(404);
+    expect((await off.call('POST', '/api/user/login/fb', { body: { fbToken: 'anything' } })).status).toBe(
+      422,
+    );
+  } finally {
+    await off.close();
+  }
+});

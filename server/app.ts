@@ -126,7 +126,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     return reply.code(500).send({ message: 'Something went wrong on our side.' });
   });
 
-  securityHeaders(app);
+  securityHeaders(app, publicUrl);
   accountRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   feedRoutes(app, ctx);

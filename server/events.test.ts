@@ -135,6 +135,26 @@ const proposal = {
   imageFileName: 'IMG_0042.PNG',
 };
 
+describe('a later start', () => {
+  test('keeps weekly events running into the months ahead', async () => {
+    const later = await startTestService({
+      dataDir: service.dataDir,
+      now: () => (FIRST_START + 120 * 86_400) * 1000,
+    });
+    try {
+      // Four months on: July 2026 and the two months after it still have their weekly socials.
+      for (const month of [7, 9]) {
+        const { body } = await later.call('GET', '/api/events/get', {
+          query: { cityId: 1, month, offset: 0, limit: 100, year: 2026 },
+        });
+        expect((body as Rec[]).map((e) => e.name)).toContain('Quarta Quenza');
+      }
+    } finally {
+      await later.close();
+    }
+  });
+});
+
 describe('event proposals', () => {
   test('stored as pending with the photo as a file, approved with npm run review into the listings', async () => {
     const { status, body } = await service.call('POST', '/api/events/recommend', { body: proposal });
