@@ -117,8 +117,8 @@ export function EventsPicture() {
       <rect x="70" y="120" width="250" height="230" rx="24" fill="#fff" />
       <path d="M70 144 A24 24 0 0 1 94 120 H296 A24 24 0 0 1 320 144 V172 H70 Z" fill={PURPLE} />
       <rect x="70" y="120" width="250" height="230" rx="24" {...STROKE} />
-      <path {...STROKE} stroke="#fff" d="M128 104 V136 M262 104 V136" />
-      <path {...STROKE} d="M128 104 V128 M262 104 V128" />
+      <rect x="120" y="100" width="16" height="38" rx="8" fill="#fff" stroke={PURPLE} strokeWidth="6" />
+      <rect x="254" y="100" width="16" height="38" rx="8" fill="#fff" stroke={PURPLE} strokeWidth="6" />
       {days.map(({ col, row }) => {
         const cx = 110 + col * 42;
         const cy = 212 + row * 44;

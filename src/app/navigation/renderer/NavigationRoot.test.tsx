@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { registerComponent } from '../components';
+import { navigation } from '../index';
+import type { ScreenProps } from '../types';
+import { showAppMenu, pushScreenNameWithTitle, showProfileWindow } from '../../openers';
+import { NavigationRoot } from './NavigationRoot';
+
+const mounts: string[] = [];
+
+/** A screen that counts its own mounts and keeps local state, to see that it is never remounted. */
+function Probe({ componentId }: ScreenProps) {
+  const [taps, setTaps] = useState(0);
+  useEffect(() => {
+    mounts.push(componentId);
+  }, [componentId]);
+  return (
+    <button type="button" onClick={() => setTaps((n) => n + 1)}>
+      {componentId} tapped {taps}
+    </button>
+  );
+}
+
+beforeEach(() => {
+  mounts.length = 0;
+  navigation.reset();
+  for (const name of ['FeedTab', 'FavoritesTab', 'LessonsTab', 'PodcastsTab', 'EventsTab', 'LessonsList']) {
+    registerComponent(name, Probe);
+  }
+  registerComponent('ProfileView', () => <p>Profile window</p>);
+  registerComponent('HeaderView', () => <span>logo</span>);
+});
+afterEach(cleanup);
+
+test('tab roots and covered screens stay mounted with their state; badges and buttons are drawn', () => {
+  render(<NavigationRoot />);
+  act(() => showAppMenu());
+  expect(mounts).toEqual([
+    'FeedTab',
+    expect.any(String),
+    expect.any(String),
+    expect.any(String),
+    'EventsTab',
+  ]);
+
+  fireEvent.click(screen.getByText('FeedTab tapped 0'));
+  act(() => pushScreenNameWithTitle('FeedTab', 'LessonsList', 'LESSONS', false, {}));
+  act(() => navigation.pressTab(4));
+  act(() => navigation.pressTab(0));
+  expect(screen.getByText('FeedTab tapped 1', { selector: 'button' })).toBeTruthy();
+  expect(screen.getByText('LESSONS')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  expect(mounts).toHaveLength(6);
+
+  act(() => navigation.setBadge('FeedTab', '5'));
+  expect(screen.getByTestId('tab-FeedTab').textContent).toBe('5Feed');
+  act(() => navigation.setBadge('FeedTab', ''));
+  expect(screen.getByTestId('tab-FeedTab').textContent).toBe('Feed');
+  expect(mounts).toHaveLength(6);
+});
+
+test('a tab tap reports the selection; the profile button reaches its screen; a modal draws above', () => {
+  render(<NavigationRoot />);
+  act(() => showAppMenu());
+  const selected = vi.fn();
+  navigation.onTabSelected(selected);
+  const pressed = vi.fn();
+  navigation.onTopBarButtonPressed('EventsTab', pressed);
+
+  fireEvent.click(screen.getByTestId('tab-EventsTab'));
+  expect(selected).toHaveBeenCalledWith({ selectedTabIndex: 4, unselectedTabIndex: 0 });
+  const eventsRoot = document.querySelector('[data-component-id="EventsTab"]')!;
+  fireEvent.click(eventsRoot.querySelector('[data-button-id="profileBtn"]')!);
+  expect(pressed).toHaveBeenCalledWith('profileBtn');
+
+  act(() => showProfileWindow());
+  expect(document.querySelector('.nav-modal')?.textContent).toContain('Profile window');
+  expect(document.querySelector('.nav-modal .nav-topbar')).toBeNull();
+});

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { navigation } from '../../app/navigation';
+import { createMemoryPlatform } from '../../platform/memory';
+import { createAppStore } from '../../store/appStore';
+import { StoreProvider } from '../../store/binding';
+import { Initialising } from './Initialising';
+import { OnBoardingScreens } from './OnBoardingScreens';
+
+beforeEach(() => navigation.reset());
+afterEach(cleanup);
+
+function rootScreenName(): string | undefined {
+  const root = navigation.getLayout().root;
+  if (root?.kind === 'bottomTabs') return 'BottomTabsId';
+  return root?.children[0]?.name;
+}
+
+test.each([
+  ['no mark: the slides', null, 'OnBoardingScreens'],
+  ['a mark: the tabs', 'firstLaunch', 'BottomTabsId'],
+  ['a mark that cannot be read: the tabs', 'unreadable', 'BottomTabsId'],
+])('%s', async (_case, mark, expected) => {
+  const platform = createMemoryPlatform();
+  if (mark === 'firstLaunch') platform.keyValue.map.set('firstLaunch', mark);
+  if (mark === 'unreadable') {
+    const read = platform.keyValue.getItem.bind(platform.keyValue);
+    vi.spyOn(platform.keyValue, 'getItem').mockImplementation((key) =>
+      key === 'firstLaunch' ? Promise.reject(new Error('storage is gone')) : read(key),
+    );
+  }
+  const store = createAppStore({ platform });
+  render(
+    <StoreProvider store={store}>
+      <Initialising componentId="Initialising_1" />
+    </StoreProvider>,
+  );
+  await vi.waitFor(() => expect(rootScreenName()).toBe(expected));
+  expect(platform.splash.hideCount).toBe(1);
+});
+
+test('the slides store the mark as soon as they show, without a button press', async () => {
+  const platform = createMemoryPlatform();
+  render(
+    <StoreProvider store={createAppStore({ platform })}>
+      <OnBoardingScreens componentId="OnBoardingScreens_1" />
+    </StoreProvider>,
+  );
+  await vi.waitFor(() => expect(platform.keyValue.map.get('firstLaunch')).toBe('firstLaunch'));
+});
