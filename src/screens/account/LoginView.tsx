@@ -19,6 +19,7 @@ export function LoginView({ componentId }: ScreenProps) {
       <div className="LoginView">
         <Logo size={104} className="LoginView-logo" />
         <p className="LoginView-brand">Quenza Hop</p>
+        <p className="LoginView-tagline">Lessons, podcasts and events for Quenza dancers</p>
         <p className="LoginView-message" role="status">
           {loginMessage ? TEXT_FEATURE_NEEDS_LOGIN : ''}
         </p>
