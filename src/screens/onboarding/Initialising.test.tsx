@@ -33,7 +33,7 @@ test.each([
   const store = createAppStore({ platform });
   render(
     <StoreProvider store={store}>
-      <Initialising componentId="Initialising_1" />
+      <Initialising />
     </StoreProvider>,
   );
   await vi.waitFor(() => expect(rootScreenName()).toBe(expected));
@@ -44,7 +44,7 @@ test('the slides store the mark as soon as they show, without a button press', a
   const platform = createMemoryPlatform();
   render(
     <StoreProvider store={createAppStore({ platform })}>
-      <OnBoardingScreens componentId="OnBoardingScreens_1" />
+      <OnBoardingScreens />
     </StoreProvider>,
   );
   await vi.waitFor(() => expect(platform.keyValue.map.get('firstLaunch')).toBe('firstLaunch'));
