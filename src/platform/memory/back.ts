@@ -1,7 +1,7 @@
 import type { HardwareBack } from '../types';
 
 /** A back button that tests press by hand. */
-export function createMemoryBack() {
+export function createMemoryBack(): HardwareBack & { press(): void } {
   let listener: (() => void) | null = null;
   return {
     onBackPress(next: () => void) {
@@ -13,5 +13,5 @@ export function createMemoryBack() {
     press(): void {
       listener?.();
     },
-  } satisfies HardwareBack;
+  };
 }
