@@ -17,3 +17,8 @@ export function paletteFor(key: string): [string, string] {
   for (const ch of key) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
   return PALETTE[hash % PALETTE.length];
 }
+
+/** The gradient at a position, for pictures shown side by side that should differ. */
+export function paletteAt(index: number): [string, string] {
+  return PALETTE[((index % PALETTE.length) + PALETTE.length) % PALETTE.length];
+}

@@ -1,6 +1,9 @@
-import { paletteFor } from './palette.ts';
+import { paletteAt, paletteFor } from './palette.ts';
 
-/** Demo pictures drawn as SVG: a gradient, a few soft circles and the item's title. */
+/**
+ * Demo pictures drawn as SVG: a gradient, a few soft circles and the item's title, drawn faintly
+ * because the app writes the title over most pictures itself.
+ */
 
 export interface PictureSpec {
   key: string;
@@ -8,6 +11,8 @@ export interface PictureSpec {
   width: number;
   height: number;
   caption?: string;
+  /** Picks the gradient by position instead of by key. */
+  tone?: number;
 }
 
 export function escapeXml(text: string): string {
@@ -33,10 +38,10 @@ function wrap(text: string, maxChars: number, maxLines: number): string[] {
   return lines;
 }
 
-export function renderPicture({ key, title, width, height, caption }: PictureSpec): string {
-  const [c0, c1] = paletteFor(key);
+export function renderPicture({ key, title, width, height, caption, tone }: PictureSpec): string {
+  const [c0, c1] = tone === undefined ? paletteFor(key) : paletteAt(tone);
   const fontSize = Math.round(Math.min(width / 12, height / 5));
-  const lines = wrap(title.toUpperCase(), Math.max(8, Math.floor(width / (fontSize * 0.68))), 3);
+  const lines = wrap(title.toUpperCase(), Math.max(8, Math.floor((width * 0.9) / (fontSize * 0.8))), 3);
   const lineHeight = fontSize * 1.15;
   const top = height / 2 - ((lines.length - 1) * lineHeight) / 2;
   const small = Math.max(12, Math.round(fontSize * 0.38));
@@ -55,7 +60,7 @@ export function renderPicture({ key, title, width, height, caption }: PictureSpe
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#${c0}"/><stop offset="1" stop-color="#${c1}"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>${circles}
-<g font-family="DejaVu Sans, Verdana, sans-serif" font-weight="700" font-size="${fontSize}" fill="#fff" style="text-shadow:0 2px 4px rgba(0,0,0,.4)">${text}</g>
+<g font-family="DejaVu Sans, Verdana, sans-serif" font-weight="700" font-size="${fontSize}" fill="#fff" fill-opacity="0.28">${text}</g>
 <text x="${Math.round(small * 1.2)}" y="${Math.round(small * 2)}" font-family="DejaVu Sans, Verdana, sans-serif" font-size="${small}" fill="#fff" fill-opacity="0.8" letter-spacing="2">${escapeXml(caption ?? 'QUENZA HOP')}</text>
 </svg>
 `;

@@ -19,11 +19,13 @@ interface SeedContext {
   db: Db;
   base: number;
   picturesDir: string;
+  /** Counts pictures so that neighbours in a list get different colours. */
+  tone: number;
 }
 
 function picture(ctx: SeedContext, spec: PictureSpec): string {
   const name = `${spec.key}.svg`;
-  writeFileSync(join(ctx.picturesDir, name), renderPicture(spec));
+  writeFileSync(join(ctx.picturesDir, name), renderPicture({ tone: ctx.tone++, ...spec }));
   return media('pictures', name);
 }
 
@@ -31,7 +33,7 @@ function picture(ctx: SeedContext, spec: PictureSpec): string {
 export function seedDemo(db: Db, picturesDir: string, base: number): void {
   if (readMeta(db, 'seeded_at') !== undefined) return;
   mkdirSync(picturesDir, { recursive: true });
-  const ctx: SeedContext = { db, base, picturesDir };
+  const ctx: SeedContext = { db, base, picturesDir, tone: 0 };
   db.transaction(() => {
     seedCatalogue(ctx);
     const eventIds = seedEvents(ctx);
