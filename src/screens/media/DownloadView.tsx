@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import './media.css';
 import type { MediaItem } from '../../store/media/types';
 import { ImageButton } from './ImageButton';
 import type { PictureName } from './pictures';

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import './media.css';
 import { Picture, type PictureName } from './pictures';
 
 interface ImageButtonProps {

@@ -1,9 +1,13 @@
 import { useEffect, useState } from 'react';
+import './media.css';
 import { useAppStore } from '../../store/binding';
 import { PlaceholderPicture } from './pictures';
 
 /** A picture stored by the app itself (the cached picture of a downloaded lesson), not a web address. */
-const isLocalFile = (address: string) => address.startsWith('/') || address.startsWith('file://');
+function isLocalFile(address: string, folders: readonly string[]): boolean {
+  const path = address.replace(/^file:\/\//, '');
+  return folders.some((folder) => path.startsWith(`${folder}/`));
+}
 
 /**
  * A picture loaded by address over the placeholder, which stays visible while it loads, when it
@@ -48,7 +52,9 @@ export function RemoteImage({ address, className, aspectRatio }: RemoteImageProp
 function useLocalAddress(address: string | null | undefined): string | null {
   const { services } = useAppStore();
   const files = services.platform.files;
-  const isLocal = Boolean(address && isLocalFile(address));
+  const isLocal = Boolean(
+    files && address && isLocalFile(address, [files.cachesFolder, files.documentsFolder]),
+  );
   const [local, setLocal] = useState<{ path: string; url: string } | null>(null);
 
   useEffect(() => {
