@@ -165,6 +165,31 @@ describe('session tokens', () => {
     }
   });
 
+  test('a shared device belongs to the account signed in last', async () => {
+    const phone = await connectPush(service.url);
+    try {
+      // Hana signs in on the phone, then (after a log-out the service never hears of) Ivo does.
+      await service.call('POST', 'api/user/register', {
+        body: { ...account('hana@example.com'), deviceId: phone.deviceId },
+      });
+      await service.call('POST', 'api/user/register', {
+        body: { ...account('ivo@example.com'), deviceId: phone.deviceId },
+      });
+      await service.call('POST', 'api/user/login', {
+        body: { email: 'hana@example.com', password: 'secret1', deviceId: null },
+      });
+      await expect(phone.next(300)).rejects.toThrow('No push event arrived');
+      await service.call('POST', 'api/user/login', {
+        body: { email: 'ivo@example.com', password: 'secret1', deviceId: null },
+      });
+      expect((await phone.next()).data).toMatchObject({
+        payload: { additionalData: { type: 'TOKEN_EXPIRED' } },
+      });
+    } finally {
+      phone.close();
+    }
+  });
+
   test('an unknown or malformed push id gets a new one', async () => {
     const client = await connectPush(service.url, 'not-a-device');
     client.close();

@@ -56,11 +56,24 @@ export function openSession(ctx: Context, userId: number, deviceId: unknown): st
       .run(userId, hashToken(token), device, ctx.now());
     if (device) {
       ctx.hub.discard(device, TOKEN_EXPIRED.additionalData.type);
-      ctx.db.prepare('UPDATE devices SET user_id = ? WHERE id = ?').run(userId, device);
+      claimDevice(ctx, userId, device);
     }
     if (old?.device_id && old.device_id !== device) ctx.hub.send(old.device_id, TOKEN_EXPIRED);
   })();
   return token;
+}
+
+/**
+ * Makes the device this user's. Another account's session that still names it (someone signed in
+ * on this device before, and the app does not tell the service about log-outs) lets go of it, so
+ * that account's next log-in elsewhere does not sign out the person now using the device.
+ */
+export function claimDevice(ctx: Context, userId: number, deviceId: string): void {
+  ctx.db
+    .prepare('UPDATE sessions SET device_id = NULL WHERE device_id = ? AND user_id != ?')
+    .run(deviceId, userId);
+  ctx.db.prepare('UPDATE sessions SET device_id = ? WHERE user_id = ?').run(deviceId, userId);
+  ctx.db.prepare('UPDATE devices SET user_id = ? WHERE id = ?').run(userId, deviceId);
 }
 
 function tokenOf(request: FastifyRequest): string | null {

@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { hashPassword, hashToken, newToken, verifyPassword } from '../auth/secrets.ts';
-import { openSession, requireUser, optionalUser, userRecord, type UserRow } from '../auth/sessions.ts';
+import {
+  claimDevice,
+  openSession,
+  requireUser,
+  optionalUser,
+  userRecord,
+  type UserRow,
+} from '../auth/sessions.ts';
 import { ApiError, FieldErrors } from '../http/errors.ts';
 import { boolParam, textParam } from '../http/params.ts';
 import { renderAvatar } from '../seed/pictures.ts';
@@ -172,10 +179,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       { notifications_on: number } | undefined;
     if (!device) return { success: false };
     const user = optionalUser(ctx, request);
-    if (user) {
-      ctx.db.prepare('UPDATE devices SET user_id = ? WHERE id = ?').run(user.id, deviceId);
-      ctx.db.prepare('UPDATE sessions SET device_id = ? WHERE user_id = ?').run(deviceId, user.id);
-    }
+    if (user) claimDevice(ctx, user.id, deviceId);
     return { success: true, isNotificationsOn: device.notifications_on === 1 };
   });
 }
