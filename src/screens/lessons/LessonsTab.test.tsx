@@ -2,6 +2,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { navigation } from '../../app/navigation';
+import { showAppMenu } from '../../app/openers';
 import { FORCED_LOGOUT_TEXT, LessonsTab } from './LessonsTab';
 import { catalogueStore } from './testStore';
 
@@ -67,3 +68,57 @@ describe('LessonsTab with the in-memory push', () => {
     expect(requests.some((url) => url.pathname === '/api/device/new')).toBe(true);
   });
 });
+
+describe('LessonsTab reactions', () => {
+  afterEach(cleanup);
+
+  async function tab() {
+    navigation.reset();
+    showAppMenu();
+    const componentId = lessonsTabId();
+    const harness = catalogueStore();
+    harness.renderScreen(<LessonsTab componentId={componentId} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    return { ...harness, componentId };
+  }
+
+  test('foreground redraws the pages without a request; background saves the registry', async () => {
+    const { store, platform, requests } = await tab();
+    store.dispatch({ type: 'GET_USER_INFO', payload: { id: 17, name: 'Ana' } });
+    const sent = requests.length;
+    const before = store.getState().basicCategories;
+    act(() => platform.appState.set('background'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await platform.keyValue.getItem('quenzaStore:downloadedVideos:17')).toEqual(expect.any(String));
+    act(() => platform.appState.set('active'));
+    expect(store.getState().basicCategories).not.toBe(before);
+    expect(store.getState().basicCategories).toEqual(before);
+    expect(requests.length).toBe(sent);
+  });
+
+  test('a page asked for from outside is shown; the badge follows the new-categories count', async () => {
+    const { store } = await tab();
+    expect(screen.getByRole('tab', { name: 'FOUNDATIONS', selected: true })).toBeTruthy();
+    act(() => store.dispatch({ type: 'LESSONS_SELECTED_TAB', payload: 2 }));
+    expect(screen.getByRole('tab', { name: 'FEATURED', selected: true })).toBeTruthy();
+    // Such a switch sends no selection: FOUNDATIONS (id 2) stays selected.
+    expect(store.getState().selectedBaseCategory.id).toBe(2);
+
+    act(() => store.dispatch({ type: 'SET_CATEGORIES_ONLY', payload: { newCategoriesCount: 12 } }));
+    expect(lessonsBadge()).toBe('12');
+    act(() => store.dispatch({ type: 'UPDATE_CATEGORIES_COUNT', count: 13 }));
+    expect(lessonsBadge()).toBe('');
+  });
+});
+
+function lessonsTabId(): string {
+  const root = navigation.getLayout().root;
+  if (root?.kind !== 'bottomTabs') throw new Error('no tabs');
+  return root.children[2].children[0].id;
+}
+
+function lessonsBadge(): string {
+  const root = navigation.getLayout().root;
+  if (root?.kind !== 'bottomTabs') throw new Error('no tabs');
+  return root.children[2].options.bottomTab?.badge ?? '';
+}
