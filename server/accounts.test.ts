@@ -84,6 +84,19 @@ describe('registration and log-in', () => {
   });
 });
 
+test('ten wrong passwords for one address hold off further attempts, the right one included', async () => {
+  await service.call('POST', 'api/user/register', { body: account('guess@example.com') });
+  const attempt = (password: string) =>
+    service.call('POST', 'api/user/login', {
+      body: { email: 'guess@example.com', password, deviceId: null },
+    });
+  for (let i = 0; i < 10; i += 1) expect((await attempt(`wrong-${i}`)).status).toBe(422);
+  expect(await attempt('secret1')).toEqual({
+    status: 429,
+    body: { message: 'Too many attempts. Please, try again in a few minutes.' },
+  });
+});
+
 describe('session tokens', () => {
   test.each([
     ['GET', 'api/user/profile'],

@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
+import { FailedAttempts } from '../auth/attempts.ts';
 import { hashPassword, hashToken, newToken, verifyPassword } from '../auth/secrets.ts';
 import {
   claimDevice,
@@ -57,6 +58,8 @@ function createAvatar(ctx: Context, userId: number, name: string): void {
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  const attempts = new FailedAttempts();
+
   app.post('/api/user/register', async (request) => {
     const body = request.body as Body;
     const email = textParam(body, 'email');
@@ -97,11 +100,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     checkEmail(errors, email);
     if (password === '') errors.add('password', 'The password field is required.');
     errors.throwIfAny();
+    const key = email.toLowerCase();
+    if (attempts.isBlocked(key, ctx.now())) {
+      throw new ApiError(429, { message: 'Too many attempts. Please, try again in a few minutes.' });
+    }
     const row = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
       (UserRow & { password_hash: string | null }) | undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? (await DUMMY_HASH));
-    if (!row || !row.password_hash || !matches)
+    if (!row || !row.password_hash || !matches) {
+      attempts.record(key, ctx.now());
       throw new ApiError(422, { message: 'Wrong email or password.' });
+    }
+    attempts.clear(key);
     return signedIn(ctx, row, body?.deviceId);
   });
 
