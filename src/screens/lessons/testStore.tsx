@@ -1,6 +1,6 @@
 /** Screen-test helpers: a store on the in-memory platform with a scripted catalogue service. */
 import { render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StoreProvider } from '../../store/binding';
 import { scriptedStore, type ScriptedAnswer } from '../../store/catalogue/testing';
 
@@ -25,7 +25,10 @@ export function catalogueStore(route?: (url: URL) => ScriptedAnswer | Promise<Sc
         return { body: [] };
       }),
   );
-  const renderScreen = (element: ReactElement) =>
-    render(<StoreProvider store={scripted.store}>{element}</StoreProvider>);
+  // As a wrapper, so that `rerender` keeps the provider.
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <StoreProvider store={scripted.store}>{children}</StoreProvider>
+  );
+  const renderScreen = (element: ReactElement) => render(element, { wrapper });
   return { ...scripted, renderScreen };
 }
