@@ -91,7 +91,9 @@ describeInBrowser('account', (phone) => {
     await screenOf(page, 'LoginView').getByRole('button', { name: 'Sign in', exact: true }).click();
     const [popup] = await Promise.all([
       page.waitForEvent('popup'),
-      screenOf(page, 'SignInView').getByRole('button', { name: /Sign-in with Facebook/ }).click(),
+      screenOf(page, 'SignInView')
+        .getByRole('button', { name: /Sign-in with Facebook/ })
+        .click(),
     ]);
     await popup.waitForLoadState();
     await popup.getByRole('button', { name: /Continue/ }).click();

@@ -17,7 +17,9 @@ export async function openProfile(page: Page): Promise<void> {
 
 /** No modal is left: the user is back on the tabs. */
 export async function waitForNoModal(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('[data-testid="ProfileView"], [data-testid="LoginView"]') === null);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="ProfileView"], [data-testid="LoginView"]') === null,
+  );
 }
 
 export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {

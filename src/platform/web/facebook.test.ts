@@ -16,7 +16,8 @@ function fakeWindow() {
   return { win, popup, opened };
 }
 
-const post = (data: unknown, origin = SERVICE) => window.dispatchEvent(new MessageEvent('message', { data, origin }));
+const post = (data: unknown, origin = SERVICE) =>
+  window.dispatchEvent(new MessageEvent('message', { data, origin }));
 
 afterEach(() => vi.useRealTimers());
 
@@ -61,7 +62,9 @@ describe('web Facebook log-in through the stand-in page', () => {
 
     const blocked = fakeWindow();
     (blocked.win.open as ReturnType<typeof vi.fn>).mockReturnValue(null);
-    expect(await createWebFacebookLogin(SERVICE, blocked.win).logInWithReadPermissions(['email'])).toMatchObject({
+    expect(
+      await createWebFacebookLogin(SERVICE, blocked.win).logInWithReadPermissions(['email']),
+    ).toMatchObject({
       kind: 'error',
     });
   });

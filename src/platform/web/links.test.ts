@@ -14,7 +14,9 @@ describe('web link opener', () => {
   ])('%s is opened: %s', (url, isOpened) => {
     const openWindow = vi.fn();
     expect(createWebLinkOpener(openWindow).open(url)).toBe(isOpened);
-    expect(openWindow.mock.calls).toEqual(isOpened ? [[new URL(url).href, '_blank', 'noopener,noreferrer']] : []);
+    expect(openWindow.mock.calls).toEqual(
+      isOpened ? [[new URL(url).href, '_blank', 'noopener,noreferrer']] : [],
+    );
   });
 });
 

@@ -14,7 +14,14 @@ export interface AccountScreenProps {
 }
 
 /** The frame shared by the account screens: background picture, scrolling content, bottom buttons. */
-export function AccountScreen({ tone = 'light', title, children, footer, overlay, testId }: AccountScreenProps) {
+export function AccountScreen({
+  tone = 'light',
+  title,
+  children,
+  footer,
+  overlay,
+  testId,
+}: AccountScreenProps) {
   return (
     <div className={`AccountScreen AccountScreen--${tone}`} data-testid={testId}>
       <div className="AccountScreen-backdrop" aria-hidden="true" />

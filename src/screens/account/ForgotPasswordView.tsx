@@ -78,7 +78,12 @@ export function ForgotPasswordView({ componentId }: ScreenProps) {
     <AccountScreen
       testId="ForgotPasswordView"
       footer={
-        <NavButtons confirmText="Done" onCancel={cancel} onConfirm={done} isConfirmDisabled={isDoneDisabled} />
+        <NavButtons
+          confirmText="Done"
+          onCancel={cancel}
+          onConfirm={done}
+          isConfirmDisabled={isDoneDisabled}
+        />
       }
       overlay={
         <>

@@ -10,18 +10,19 @@ export interface NavButtonsProps {
 }
 
 /** "Cancel" and a confirming button side by side, at the bottom of a form. */
-export function NavButtons({ confirmText, onCancel, onConfirm, light = false, isConfirmDisabled = false }: NavButtonsProps) {
+export function NavButtons({
+  confirmText,
+  onCancel,
+  onConfirm,
+  light = false,
+  isConfirmDisabled = false,
+}: NavButtonsProps) {
   return (
     <div className={`NavButtons${light ? ' NavButtons--light' : ''}`}>
       <button type="button" className="NavButtons-cancel" onClick={onCancel}>
         Cancel
       </button>
-      <button
-        type="button"
-        className="NavButtons-confirm"
-        onClick={onConfirm}
-        disabled={isConfirmDisabled}
-      >
+      <button type="button" className="NavButtons-confirm" onClick={onConfirm} disabled={isConfirmDisabled}>
         {confirmText}
       </button>
     </div>

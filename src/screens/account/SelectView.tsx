@@ -34,7 +34,10 @@ function readParam(param: unknown): SelectParam {
 export function SelectView({ componentId, param }: ScreenProps) {
   const dispatch = useDispatch();
   const isAge = readParam(param).selectAge === true;
-  const { age, gender } = useStoreFields((state) => ({ age: state.profile.age, gender: state.profile.gender }));
+  const { age, gender } = useStoreFields((state) => ({
+    age: state.profile.age,
+    gender: state.profile.gender,
+  }));
   const close = () => navigation.dismissModal(componentId);
   const listRef = useRef<HTMLDivElement>(null);
 
@@ -58,7 +61,12 @@ export function SelectView({ componentId, param }: ScreenProps) {
   return (
     <div className="SelectView" data-testid="SelectView">
       <button type="button" className="SelectView-dismiss" aria-label="Close the picker" onClick={close} />
-      <div className="SelectView-sheet" role="dialog" aria-modal="true" aria-label={`Choose your ${title.toLowerCase()}`}>
+      <div
+        className="SelectView-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={`Choose your ${title.toLowerCase()}`}
+      >
         <div className="SelectView-bar">
           <span className="SelectView-title">{title}</span>
           <button type="button" className="SelectView-done" onClick={close}>

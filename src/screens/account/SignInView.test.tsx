@@ -6,7 +6,9 @@ import { navigationMock, openersMock, resetNavigationMocks } from './navigationM
 import { SignInView } from './SignInView';
 import { createScreenKit, settle, type Script } from './testKit';
 
-vi.mock('../../app/navigation', async () => ({ navigation: (await import('./navigationMock')).navigationMock }));
+vi.mock('../../app/navigation', async () => ({
+  navigation: (await import('./navigationMock')).navigationMock,
+}));
 vi.mock('../../app/openers', async () => (await import('./navigationMock')).openersMock);
 
 beforeEach(resetNavigationMocks);
@@ -14,7 +16,8 @@ afterEach(cleanup);
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
-const errorOf = (label: string) => document.getElementById(field(label).getAttribute('aria-describedby')!)!.textContent;
+const errorOf = (label: string) =>
+  document.getElementById(field(label).getAttribute('aria-describedby')!)!.textContent;
 
 function mountSignIn(script?: Script, props: Record<string, unknown> = {}) {
   const kit = createScreenKit(script);
@@ -96,7 +99,9 @@ describe('SignInView reactions', () => {
   test('a refused log-in pushes a fresh sign-in screen with the field errors and an empty password', async () => {
     const kit = mountSignIn(() => ({
       status: 422,
-      body: { errors: { email: ['These credentials do not match our records.'], password: ['Wrong password.'] } },
+      body: {
+        errors: { email: ['These credentials do not match our records.'], password: ['Wrong password.'] },
+      },
     }));
     type('Email', 'ana@example.com');
     type('Password', 'wrong-pass');
@@ -153,7 +158,10 @@ describe('SignInView Facebook sign-in', () => {
       facebook.resolvePending!({ kind: 'granted', accessToken: 'fb-abc' });
       await settle();
     });
-    expect(kit.sent[0]).toMatchObject({ path: '/api/user/login/fb', body: { fbToken: 'fb-abc', deviceId: null } });
+    expect(kit.sent[0]).toMatchObject({
+      path: '/api/user/login/fb',
+      body: { fbToken: 'fb-abc', deviceId: null },
+    });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(navigationMock.dismissAllModals).toHaveBeenCalled();
   });

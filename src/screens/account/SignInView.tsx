@@ -136,7 +136,9 @@ export function SignInView({ componentId, create }: ScreenProps) {
     <AccountScreen
       title={isCreate ? 'CREATE ACCOUNT' : 'SIGN IN'}
       testId={isCreate ? 'SignInView-create' : 'SignInView'}
-      footer={<NavButtons confirmText={isCreate ? 'Next' : 'Sign In'} onCancel={cancel} onConfirm={confirm} />}
+      footer={
+        <NavButtons confirmText={isCreate ? 'Next' : 'Sign In'} onCancel={cancel} onConfirm={confirm} />
+      }
       overlay={
         <>
           {(fields.isLoading || isPreloader) && <LoadingOverlay size="large" color="#7a2ee6" />}
@@ -216,7 +218,9 @@ export function SignInView({ componentId, create }: ScreenProps) {
           <button
             type="button"
             className="AccountScreen-link"
-            onClick={() => pushScreenNameWithTitle(componentId, 'TermsServiceView', 'TERMS AND CONDITIONS', true, {})}
+            onClick={() =>
+              pushScreenNameWithTitle(componentId, 'TermsServiceView', 'TERMS AND CONDITIONS', true, {})
+            }
           >
             Terms and Conditions
           </button>

@@ -1,7 +1,11 @@
 import type { ReactNode, SVGProps } from 'react';
 
 /** Line icons on a 24px grid, 2px strokes with round caps, drawn in the current colour. */
-function Icon({ children, size = 24, ...rest }: SVGProps<SVGSVGElement> & { size?: number; children: ReactNode }) {
+function Icon({
+  children,
+  size = 24,
+  ...rest
+}: SVGProps<SVGSVGElement> & { size?: number; children: ReactNode }) {
   return (
     <svg
       width={size}
@@ -93,7 +97,14 @@ export const ChevronDownIcon = (p: IconProps) => (
 /** The Quenza Hop mark: a ring, the dancers' arc and two heads. */
 export function Logo({ size = 96, className }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 120 120" className={className} role="img" aria-label="Quenza Hop">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 120 120"
+      className={className}
+      role="img"
+      aria-label="Quenza Hop"
+    >
       <rect width="120" height="120" rx="28" fill="#7a2ee6" />
       <circle cx="60" cy="60" r="44" fill="none" stroke="#fff" strokeWidth="6" />
       <path d="M40 78 C48 40, 72 40, 80 78" fill="none" stroke="#fff" strokeWidth="7" strokeLinecap="round" />

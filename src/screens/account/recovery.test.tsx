@@ -7,7 +7,9 @@ import { ForgotPasswordView } from './ForgotPasswordView';
 import { navigationMock, openersMock, resetNavigationMocks } from './navigationMock';
 import { createScreenKit, settle, type Script } from './testKit';
 
-vi.mock('../../app/navigation', async () => ({ navigation: (await import('./navigationMock')).navigationMock }));
+vi.mock('../../app/navigation', async () => ({
+  navigation: (await import('./navigationMock')).navigationMock,
+}));
 vi.mock('../../app/openers', async () => (await import('./navigationMock')).openersMock);
 
 beforeEach(resetNavigationMocks);
@@ -39,7 +41,9 @@ describe('ForgotPasswordView', () => {
     expect(input.value).toBe('');
     fireEvent.click(done);
     fireEvent.click(done);
-    expect(kit.sent).toEqual([{ method: 'POST', path: '/api/user/forgotPassword', body: { email: 'ana@example.com' } }]);
+    expect(kit.sent).toEqual([
+      { method: 'POST', path: '/api/user/forgotPassword', body: { email: 'ana@example.com' } },
+    ]);
     await act(settle);
     expect(openersMock.showCheckEmailView).toHaveBeenCalledTimes(1);
     expect(kit.store.getState().profile.passRecoverySuccess).toBeNull();
@@ -70,7 +74,11 @@ describe('ForgotPasswordView', () => {
   test.each([
     ['no connection', { isNetworkDown: true }, 'Please, check your internet connection.'],
     ['an answer without success', { body: { success: false } }, 'Smth went wrong. Please, try again later.'],
-    ['errors about another member', { status: 422, body: { errors: { captcha: ['Try later.'] } } }, 'Try later.'],
+    [
+      'errors about another member',
+      { status: 422, body: { errors: { captcha: ['Try later.'] } } },
+      'Try later.',
+    ],
   ])('%s ends the spinner and shows the banner once', async (_case, answer, text) => {
     const { kit, done } = mountRecovery(() => answer, 'ana@example.com');
     fireEvent.click(done);
@@ -86,7 +94,11 @@ describe('ForgotPasswordView', () => {
     fireEvent.click(done);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(navigationMock.pop).toHaveBeenCalledWith('forgot-1');
-    expect(kit.store.getState().profile).toMatchObject({ email: '', emailErrorForgotPassword: '', emailError: '' });
+    expect(kit.store.getState().profile).toMatchObject({
+      email: '',
+      emailErrorForgotPassword: '',
+      emailError: '',
+    });
   });
 });
 

@@ -9,7 +9,9 @@ import { navigationMock, openersMock, resetNavigationMocks } from './navigationM
 import { AGE_CHOICES, SelectView } from './SelectView';
 import { createScreenKit, settle, type Script } from './testKit';
 
-vi.mock('../../app/navigation', async () => ({ navigation: (await import('./navigationMock')).navigationMock }));
+vi.mock('../../app/navigation', async () => ({
+  navigation: (await import('./navigationMock')).navigationMock,
+}));
 vi.mock('../../app/openers', async () => (await import('./navigationMock')).openersMock);
 
 beforeEach(resetNavigationMocks);
@@ -156,7 +158,14 @@ describe('AgreeTermsView', () => {
     const kit = mountAgree(() => ({ body: { id: 5, token: 't-5', name: 'Ana' } }));
     expect(kit.sent[0]).toMatchObject({
       path: '/api/user/register',
-      body: { email: 'ana@example.com', password: '123456', name: 'Ana', age: 31, sex: 'female', deviceId: null },
+      body: {
+        email: 'ana@example.com',
+        password: '123456',
+        name: 'Ana',
+        age: 31,
+        sex: 'female',
+        deviceId: null,
+      },
     });
     await act(settle);
     expect(navigationMock.dismissAllModals).toHaveBeenCalledTimes(1);

@@ -27,8 +27,12 @@ export interface SignInFields {
 }
 
 /** The confirming button's acceptance rule; registration also needs a matching repeat. */
-export function isSignInAcceptable({ email, password, repeatPassword }: SignInFields, isCreate: boolean): boolean {
-  const isBaseAcceptable = email !== '' && checkValidationEmail(email) && password.length >= MIN_PASSWORD_LENGTH;
+export function isSignInAcceptable(
+  { email, password, repeatPassword }: SignInFields,
+  isCreate: boolean,
+): boolean {
+  const isBaseAcceptable =
+    email !== '' && checkValidationEmail(email) && password.length >= MIN_PASSWORD_LENGTH;
   if (!isCreate) return isBaseAcceptable;
   return isBaseAcceptable && repeatPassword.length >= MIN_PASSWORD_LENGTH && repeatPassword === password;
 }

@@ -65,8 +65,8 @@ export function FeedbackView({ componentId }: ScreenProps) {
           <MailOpenIcon size={48} />
         </span>
         <p className="FeedbackView-intro">
-          Have suggestions? Have a complaint? Please let us know! We value your input and would love to hear from
-          you.
+          Have suggestions? Have a complaint? Please let us know! We value your input and would love to hear
+          from you.
         </p>
         <label className="visually-hidden" htmlFor={`${componentId}-text`}>
           Your feedback
@@ -86,7 +86,8 @@ export function FeedbackView({ componentId }: ScreenProps) {
           onChange={(event) => {
             setText(event.target.value);
             dispatch(setFeedbackText(event.target.value));
-            if (store.getState().feedback.feedbackValidationError) dispatch(setFeedbackValidationError(false));
+            if (store.getState().feedback.feedbackValidationError)
+              dispatch(setFeedbackValidationError(false));
           }}
           onFocus={keep.onFocus}
           onBlur={keep.onBlur}

@@ -35,7 +35,8 @@ export function LegalPage({ blocks, testId }: { blocks: LegalBlock[]; testId: st
                       onClick={(event) => {
                         // The platform opens web addresses (only http: and https:) in the browser.
                         event.preventDefault();
-                        if (!platform.links.open(block.url!)) platform.log.warn('A legal link was refused', block.url);
+                        if (!platform.links.open(block.url!))
+                          platform.log.warn('A legal link was refused', block.url);
                       }}
                     >
                       {block.text}

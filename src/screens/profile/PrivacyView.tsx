@@ -2,7 +2,10 @@ import { config } from '../../app/config';
 import { LegalPage } from './LegalPage';
 import { privacyPolicy } from './privacyText';
 
-const blocks = privacyPolicy({ googlePlayServices: config.privacyPolicyURL, facebook: config.privacyContactURL });
+const blocks = privacyPolicy({
+  googlePlayServices: config.privacyPolicyURL,
+  facebook: config.privacyContactURL,
+});
 
 export function PrivacyView() {
   return <LegalPage blocks={blocks} testId="PrivacyView" />;

@@ -14,7 +14,12 @@ vi.mock('../../app/openers', async () => (await import('../account/navigationMoc
 beforeEach(resetNavigationMocks);
 afterEach(cleanup);
 
-const user = { id: 4, name: 'Ana Lopez', avatarURL: 'https://cdn.test/ana.jpg', downloadFavoriteVideos: false };
+const user = {
+  id: 4,
+  name: 'Ana Lopez',
+  avatarURL: 'https://cdn.test/ana.jpg',
+  downloadFavoriteVideos: false,
+};
 
 function mountProfile(script: Script, isSignedIn: boolean) {
   const kit = createScreenKit(script);
@@ -42,7 +47,10 @@ describe('ProfileView', () => {
   });
 
   test('signed in: refreshes the profile and shows the picture, the name and both switches', async () => {
-    const kit = mountProfile(({ path }) => ({ body: path === '/api/user/profile' ? { ...user, name: 'Ana Ruiz' } : {} }), true);
+    const kit = mountProfile(
+      ({ path }) => ({ body: path === '/api/user/profile' ? { ...user, name: 'Ana Ruiz' } : {} }),
+      true,
+    );
     expect(kit.sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/user/profile']);
     await act(settle);
     expect(screen.getByRole('heading').textContent).toBe('ANA RUIZ');
@@ -95,7 +103,13 @@ describe('ProfileView', () => {
   ])('"%s" pushes %s titled %s', (label, screenName, title) => {
     mountProfile(() => ({}), false);
     press(label.toUpperCase());
-    expect(openersMock.pushScreenNameWithTitle).toHaveBeenCalledWith('profile-1', screenName, title, false, {});
+    expect(openersMock.pushScreenNameWithTitle).toHaveBeenCalledWith(
+      'profile-1',
+      screenName,
+      title,
+      false,
+      {},
+    );
   });
 
   test('the close button dismisses the window', () => {
@@ -113,7 +127,11 @@ describe('ProfileView share box', () => {
     press(shareBox);
     await act(settle);
     expect(kit.platform.share.shown).toEqual([
-      { contentType: 'link', contentUrl: expect.stringMatching(/^https:/), contentDescription: 'Facebook sharing is easy!' },
+      {
+        contentType: 'link',
+        contentUrl: expect.stringMatching(/^https:/),
+        contentDescription: 'Facebook sharing is easy!',
+      },
     ]);
     expect(banner()).toBeNull();
   });

@@ -121,8 +121,16 @@ export function ProfileView({ componentId }: ScreenProps) {
             />
           )}
           <MenuItem kind="link" label="Feedback" onPress={() => push('FeedbackView', 'FEEDBACK')} />
-          <MenuItem kind="link" label="Terms of Service" onPress={() => push('TermsServiceView', 'TERMS OF SERVICE')} />
-          <MenuItem kind="link" label="Privacy Policy" onPress={() => push('PrivacyView', 'PRIVACY POLICY')} />
+          <MenuItem
+            kind="link"
+            label="Terms of Service"
+            onPress={() => push('TermsServiceView', 'TERMS OF SERVICE')}
+          />
+          <MenuItem
+            kind="link"
+            label="Privacy Policy"
+            onPress={() => push('PrivacyView', 'PRIVACY POLICY')}
+          />
         </nav>
         <button type="button" className="ProfileView-share" onClick={() => void shareLinkWithShareDialog()}>
           <span className="ProfileView-shareText">

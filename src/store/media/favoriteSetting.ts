@@ -12,7 +12,8 @@ interface UpdateAnswer {
 }
 
 /** The failure text of the download switch, shown once by the profile window (null clears it). */
-export const setDownloadFavoriteVideosError = (text: string | null): Action => setDownloadFavoriteVideosFailed(text);
+export const setDownloadFavoriteVideosError = (text: string | null): Action =>
+  setDownloadFavoriteVideosFailed(text);
 
 /**
  * Sets the user's download-favourites switch at once and on the service. A refusal puts the switch
@@ -24,7 +25,9 @@ export const setDownloadFavoriteVideos =
   async (dispatch, _getState, { client }) => {
     dispatch(setDownloadSwitch(isOn));
     try {
-      const answer = await client.post<UpdateAnswer | null>('/api/user/update', { downloadFavoriteVideos: isOn });
+      const answer = await client.post<UpdateAnswer | null>('/api/user/update', {
+        downloadFavoriteVideos: isOn,
+      });
       // Only a confirmed change stands; an answer that does not confirm it counts as a refusal.
       if (answer?.success !== true) dispatch(setDownloadSwitch(!isOn));
     } catch (failure) {
