@@ -28,9 +28,9 @@ export interface AppConfig {
   onesignalAppIdIos: string;
   /** The application's Facebook page, shared from the profile window. */
   facebookPageURL: string;
-  /** The two links of the privacy policy page. */
-  privacyPolicyURL: string;
-  privacyContactURL: string;
+  /** The privacy policies of the outside services the app uses, linked from the privacy page. */
+  googlePlayServicesPrivacyURL: string;
+  facebookPrivacyURL: string;
   /** Installs the request and state logging hooks. Off in shipped builds. */
   isDebug: boolean;
 }
@@ -40,8 +40,12 @@ export function readConfig(env: Env = readEnv()): AppConfig {
     baseURL: text(env, 'VITE_BASE_URL', pageOrigin()),
     onesignalAppIdIos: text(env, 'VITE_ONESIGNAL_APP_ID', '6f1d2c8e-3b4a-4c5d-9e8f-0a1b2c3d4e5f'),
     facebookPageURL: text(env, 'VITE_FACEBOOK_PAGE_URL', 'https://www.facebook.com/quenzahop'),
-    privacyPolicyURL: text(env, 'VITE_PRIVACY_POLICY_URL', 'https://quenzahop.example.com/privacy'),
-    privacyContactURL: text(env, 'VITE_PRIVACY_CONTACT_URL', 'https://quenzahop.example.com/contact'),
+    googlePlayServicesPrivacyURL: text(
+      env,
+      'VITE_GOOGLE_PLAY_PRIVACY_URL',
+      'https://policies.google.com/privacy',
+    ),
+    facebookPrivacyURL: text(env, 'VITE_FACEBOOK_PRIVACY_URL', 'https://www.facebook.com/privacy/policy/'),
     isDebug: text(env, 'VITE_DEBUG', 'false') === 'true',
   };
 }

@@ -11,6 +11,7 @@ import { HeaderView } from './shell/HeaderView';
 import { Initialising } from '../screens/onboarding/Initialising';
 import { OnBoardingScreens } from '../screens/onboarding/OnBoardingScreens';
 import { LessonsTab } from '../screens/lessons/LessonsTab';
+import { BaseCategory } from '../screens/lessons/BaseCategory';
 import { AgreeTermsView } from '../screens/account/AgreeTermsView';
 import { CheckEmailView } from '../screens/account/CheckEmailView';
 import { CreateAccountView } from '../screens/account/CreateAccountView';
@@ -33,7 +34,9 @@ export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   ProfileView,
   LoginView,
   PlayView: placeholder('PlayView'),
-  BaseCategory: placeholder('BaseCategory'),
+  // The card is registered under its name as well; opened as a screen it takes its inputs
+  // (item, height, onSelect ...) as the screen's properties.
+  BaseCategory: BaseCategory as unknown as ComponentType<ScreenProps>,
   BundlesCategory: placeholder('BundlesCategory'),
   FeaturedCategory: placeholder('FeaturedCategory'),
   LessonsList: placeholder('LessonsList'),

@@ -65,7 +65,8 @@ export function reducePagedList<S extends PagedState<L, E>, L extends string, E 
         ...state,
         [listKey]: list,
         isLoading: false,
-        isRefreshing: false,
+        // Lists without a refreshing flag do not gain one.
+        ...('isRefreshing' in state ? { isRefreshing: false } : {}),
         offset: list.length,
         [errorKey]: null,
       };

@@ -3,8 +3,8 @@ import { LegalPage } from './LegalPage';
 import { privacyPolicy } from './privacyText';
 
 const blocks = privacyPolicy({
-  googlePlayServices: config.privacyPolicyURL,
-  facebook: config.privacyContactURL,
+  googlePlayServices: config.googlePlayServicesPrivacyURL,
+  facebook: config.facebookPrivacyURL,
 });
 
 export function PrivacyView() {

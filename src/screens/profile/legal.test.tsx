@@ -38,8 +38,8 @@ describe('legal pages', () => {
     fireEvent.click(screen.getByRole('link', { name: 'Google Play Services' }));
     fireEvent.click(screen.getByRole('link', { name: 'Facebook' }));
     expect(kit.platform.links.opened).toEqual([
-      new URL(config.privacyPolicyURL).href,
-      new URL(config.privacyContactURL).href,
+      new URL(config.googlePlayServicesPrivacyURL).href,
+      new URL(config.facebookPrivacyURL).href,
     ]);
     fireEvent.click(screen.getByText('To make our service possible;'));
     expect(kit.platform.links.opened).toHaveLength(2);

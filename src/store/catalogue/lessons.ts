@@ -1,7 +1,6 @@
 import { indexOfItemInArray } from '../idLookup';
 import { pagedListActionNames, reducePagedList, type PagedListShape } from '../pagedList';
 import type { Action } from '../types';
-import { withoutRefreshing } from './selection';
 import type { MediaItem } from './types';
 
 export const LESSONS_LOADING = 'LESSONS_LOADING';
@@ -108,7 +107,7 @@ export function lessons(state: LessonsState = initialLessons, action: Action): L
     case SET_LESSONS:
     case APPEND_LESSONS:
     case LESSONS_LOADING_FAILED:
-      return withoutRefreshing(state, reducePagedList(shape, state, action));
+      return reducePagedList(shape, state, action);
     case SET_VIDEOS_NEW_STATE:
       return Array.isArray(action.payload) ? { ...state, items: action.payload as MediaItem[] } : state;
     case LESSONS_SELECTED_TAB: {

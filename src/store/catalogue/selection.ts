@@ -119,7 +119,7 @@ export function selectedFeaturedCategory(
     case FEATURED_CATEGORIES_LOADING:
     case SET_FEATURED_CETEGORIES:
     case FEATURED_CATEGORIES_ERROR:
-      return withoutRefreshing(state, reducePagedList(featuredShape, state as PagedFeatured, action));
+      return reducePagedList(featuredShape, state as PagedFeatured, action);
     default:
       return state;
   }
@@ -177,15 +177,8 @@ export function bundlesReducer(
     case SET_BUNDLES_CATEGORIES:
     case APPEND_BUNDLES_CATEGORIES:
     case BUNDLES_CATEGORIES_ERROR:
-      return withoutRefreshing(state, reducePagedList(bundlesShape, state, action));
+      return reducePagedList(bundlesShape, state, action);
     default:
       return state;
   }
-}
-
-/** The shared paged-list step adds `isRefreshing` on a SET; these lists have no such flag. */
-export function withoutRefreshing<S extends object>(before: S, after: S): S {
-  if (after === before || 'isRefreshing' in before || !('isRefreshing' in after)) return after;
-  const { isRefreshing: _dropped, ...rest } = after as S & { isRefreshing?: boolean };
-  return rest as S;
 }
