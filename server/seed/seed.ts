@@ -94,7 +94,13 @@ function seedCatalogue(ctx: SeedContext): void {
       position,
       title: bundle.title,
       description: bundle.description,
-      thumb: picture(ctx, { key: bundle.slug, title: bundle.title, width: size[0], height: size[1] }),
+      thumb: picture(ctx, {
+        key: bundle.slug,
+        title: bundle.title,
+        width: size[0],
+        height: size[1],
+        showTitle: bundle.hideTitle === true,
+      }),
       bigImg: extra.bigImg ?? null,
       hideTitle: bundle.hideTitle ? 1 : 0,
       infoImage: picture(ctx, {
