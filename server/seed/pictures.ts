@@ -86,7 +86,7 @@ export function renderPicture({
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#${c0}"/><stop offset="1" stop-color="#${c1}"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>${circles}
 ${showTitle ? `<g font-family="DejaVu Sans, Verdana, sans-serif" font-weight="700" font-size="${fontSize}" fill="#fff">${text}</g>` : couple(width, height)}
-<text x="${Math.round(small * 1.2)}" y="${Math.round(small * 2)}" font-family="DejaVu Sans, Verdana, sans-serif" font-size="${small}" fill="#fff" fill-opacity="0.8" letter-spacing="2">${escapeXml(caption ?? 'QUENZA HOP')}</text>
+${caption === '' ? '' : `<text x="${Math.round(small * 1.2)}" y="${Math.round(small * 2)}" font-family="DejaVu Sans, Verdana, sans-serif" font-size="${small}" fill="#fff" fill-opacity="0.8" letter-spacing="2">${escapeXml(caption ?? 'QUENZA HOP')}</text>`}
 </svg>
 `;
 }

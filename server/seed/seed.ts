@@ -100,6 +100,7 @@ function seedCatalogue(ctx: SeedContext): void {
         width: size[0],
         height: size[1],
         showTitle: bundle.hideTitle === true,
+        caption: '',
       }),
       bigImg: extra.bigImg ?? null,
       hideTitle: bundle.hideTitle ? 1 : 0,
