@@ -7,6 +7,7 @@ import { bundlesReducer, selectedBaseCategory, selectedBundle, selectedFeaturedC
 import { feedbackReducer } from './feedback/reducer';
 import { downloadedVideosReducer } from './media/downloadedVideos';
 import { profileReducer } from './session/profileReducer';
+import { selectedVideo } from './player/selectedVideo';
 
 /**
  * The slices of the root state, in this order: basicCategories, selectedBaseCategory,
@@ -19,6 +20,7 @@ export const sliceReducers = {
   selectedBaseCategory,
   selectedBundle,
   selectedFeaturedCategory,
+  selectedVideo,
   lessons,
   profile: profileReducer,
   downloadedVideos: downloadedVideosReducer,
