@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import type { createWebFiles } from '../src/platform/web/files';
 import { describeInBrowser, type PhoneHarness } from './harness';
-import { bundleForPage } from './pageBundle';
+import { bundleModuleForPage } from './pageBundle';
 
 declare global {
   interface Window {
@@ -17,22 +17,32 @@ let pageServer: Server;
 let origin: string;
 
 /**
- * The page's own origin: a blank page and the bundled file module, media passed through from the
- * reference service, and "/cut.webm", which announces 400 kB, sends half and drops the connection.
- * (The service's page policy allows no inline script, and a cut cannot be staged through it.)
+ * The page's own origin: a blank page, the bundled file module and its transfer worker, media
+ * passed through from the reference service, and "/cut.webm", which announces 400 kB, sends half
+ * and drops the connection, and "/slow.webm", which sends a quarter and the rest five seconds
+ * later. (The service's page policy allows no inline script, and a cut cannot
+ * be staged through it.)
  */
-function startPageServer(script: string, serviceURL: string): Promise<Server> {
+function startPageServer(scripts: Map<string, string>, serviceURL: string): Promise<Server> {
   const server = createServer((request, response) => {
     const url = request.url ?? '/';
     if (url === '/')
       return void response
         .writeHead(200, { 'Content-Type': 'text/html' })
         .end('<!doctype html><title>files</title>');
-    if (url === '/files.js')
+    const script = scripts.get(url);
+    if (script !== undefined)
       return void response.writeHead(200, { 'Content-Type': 'text/javascript' }).end(script);
     if (url === '/cut.webm') {
       response.writeHead(200, { 'Content-Type': 'video/webm', 'Content-Length': 400_000 });
       response.write(Buffer.alloc(200_000, 5), () => setTimeout(() => response.socket?.destroy(), 50));
+      return;
+    }
+    if (url === '/slow.webm') {
+      response.writeHead(200, { 'Content-Type': 'video/webm', 'Content-Length': 400_000 });
+      response.write(Buffer.alloc(100_000, 6));
+      const rest = setTimeout(() => response.end(Buffer.alloc(300_000, 6)), 5000);
+      response.on('close', () => clearTimeout(rest));
       return;
     }
     void fetch(new URL(url, serviceURL)).then(async (answer) => {
@@ -52,12 +62,16 @@ afterAll(() => new Promise<void>((resolve) => (pageServer ? pageServer.close(() 
 
 async function filesPage(phone: PhoneHarness): Promise<Page> {
   if (!pageServer) {
-    const script = await bundleForPage('src/platform/web/files.ts', 'QuenzaFiles');
-    pageServer = await startPageServer(script, phone.baseURL);
+    const scripts = await bundleModuleForPage('src/platform/web/files.ts', 'files');
+    pageServer = await startPageServer(scripts, phone.baseURL);
     origin = `http://127.0.0.1:${(pageServer.address() as AddressInfo).port}`;
   }
   const page = await phone.open(`${origin}/`);
-  await page.addScriptTag({ url: '/files.js' });
+  await page.addScriptTag({
+    type: 'module',
+    content: "import { createWebFiles } from '/files.js'; window.QuenzaFiles = { createWebFiles };",
+  });
+  await page.waitForFunction(() => 'QuenzaFiles' in window);
   return page;
 }
 
@@ -71,37 +85,78 @@ const listFolder = (page: Page, path: string[]) =>
     return found;
   }, path);
 
+/**
+ * Where transfers run: the transfer worker, the page itself, and a worker whose script does not
+ * load (the page takes over). Made inside the page, where the module lives.
+ */
+type Mode = 'worker' | 'page' | 'unloadable worker';
+const MODES: { mode: Mode; onPage: boolean }[] = [
+  { mode: 'worker', onPage: false },
+  { mode: 'page', onPage: true },
+  { mode: 'unloadable worker', onPage: true },
+];
+
+declare global {
+  interface Window {
+    filesFor(mode: Mode): ReturnType<typeof createWebFiles>;
+    /** Writable streams opened on the page: the page's own transfer path uses them, the worker does not. */
+    pageWrites: number;
+  }
+}
+
+async function modePage(phone: PhoneHarness): Promise<Page> {
+  const page = await filesPage(phone);
+  await page.evaluate(() => {
+    window.pageWrites = 0;
+    const open = FileSystemFileHandle.prototype.createWritable;
+    FileSystemFileHandle.prototype.createWritable = function (this: FileSystemFileHandle, ...args) {
+      window.pageWrites += 1;
+      return open.apply(this, args);
+    };
+    window.filesFor = (mode) =>
+      mode === 'worker'
+        ? window.QuenzaFiles.createWebFiles()
+        : window.QuenzaFiles.createWebFiles({
+            worker: mode === 'page' ? null : () => new Worker('/no-such-worker.js', { type: 'module' }),
+          });
+  });
+  return page;
+}
+
 describeInBrowser('files on the Origin Private File System', (phone) => {
-  test('download, play from an object URL, delete', async () => {
-    const page = await filesPage(phone);
-    const result = await page.evaluate(async (lesson) => {
-      const files = window.QuenzaFiles.createWebFiles();
-      await files.makeFolder('/documents/video');
-      let progressCalls = 0;
-      await files.transfer(lesson, '/documents/video/1.webm', { onProgress: () => (progressCalls += 1) });
-      const exists = await files.exists('/documents/video/1.webm');
-      const address = await files.playAddress('/documents/video/1.webm');
-      const served = (await (await fetch(lesson)).arrayBuffer()).byteLength;
-      const stored = (await (await fetch(address)).arrayBuffer()).byteLength;
-      const video = document.createElement('video');
-      video.muted = true;
-      const duration = await new Promise<number>((resolve, reject) => {
-        video.onloadedmetadata = () => resolve(video.duration);
-        video.onerror = () => reject(new Error('the stored file does not play'));
-        video.src = address;
-      });
-      files.releasePlayAddress(address);
-      await files.delete('/documents/video/1.webm');
-      return {
-        exists,
-        address,
-        served,
-        stored,
-        duration,
-        progressCalls,
-        afterDelete: await files.exists('/documents/video/1.webm'),
-      };
-    }, LESSON);
+  test.each(MODES)('download, play from an object URL, delete ($mode)', async ({ mode, onPage }) => {
+    const page = await modePage(phone);
+    const result = await page.evaluate(
+      async ({ lesson, mode }) => {
+        const files = window.filesFor(mode);
+        await files.makeFolder('/documents/video');
+        let progressCalls = 0;
+        await files.transfer(lesson, '/documents/video/1.webm', { onProgress: () => (progressCalls += 1) });
+        const exists = await files.exists('/documents/video/1.webm');
+        const address = await files.playAddress('/documents/video/1.webm');
+        const served = (await (await fetch(lesson)).arrayBuffer()).byteLength;
+        const stored = (await (await fetch(address)).arrayBuffer()).byteLength;
+        const video = document.createElement('video');
+        video.muted = true;
+        const duration = await new Promise<number>((resolve, reject) => {
+          video.onloadedmetadata = () => resolve(video.duration);
+          video.onerror = () => reject(new Error('the stored file does not play'));
+          video.src = address;
+        });
+        files.releasePlayAddress(address);
+        await files.delete('/documents/video/1.webm');
+        return {
+          exists,
+          address,
+          served,
+          stored,
+          duration,
+          progressCalls,
+          afterDelete: await files.exists('/documents/video/1.webm'),
+        };
+      },
+      { lesson: LESSON, mode },
+    );
     expect(result.exists).toBe(true);
     expect(result.address).toMatch(/^blob:/);
     expect(result.stored).toBe(result.served);
@@ -109,44 +164,89 @@ describeInBrowser('files on the Origin Private File System', (phone) => {
     expect(result.progressCalls).toBeGreaterThan(0);
     expect(result.afterDelete).toBe(false);
     expect(await listFolder(page, ['documents', 'video'])).toEqual([]);
+    expect((await page.evaluate(() => window.pageWrites)) > 0).toBe(onPage);
   });
 
-  test('a transfer cut mid-way or cancelled leaves no file and keeps an older copy', async () => {
-    const page = await filesPage(phone);
-    const result = await page.evaluate(
-      async ({ lesson, cut }) => {
-        const files = window.QuenzaFiles.createWebFiles();
-        const failure = (promise: Promise<unknown>) =>
-          promise.then(
-            () => 'resolved',
-            (e: Error) => e.message,
+  test.each(MODES)(
+    'a transfer cut mid-way or cancelled leaves no file and keeps an older copy ($mode)',
+    async ({ mode }) => {
+      const page = await modePage(phone);
+      const result = await page.evaluate(
+        async ({ lesson, cut, mode }) => {
+          const files = window.filesFor(mode);
+          const failure = (promise: Promise<unknown>) =>
+            promise.then(
+              () => 'resolved',
+              (e: Error) => e.message,
+            );
+          const cutMessage = await failure(files.transfer(cut, '/documents/video/2.webm'));
+          const readAll = async (address: string) => {
+            const reader = (await fetch(address)).body!.getReader();
+            while (!(await reader.read()).done);
+          };
+          const fetchMessage = await failure(readAll(cut));
+          const cutExists = await files.exists('/documents/video/2.webm');
+          const missing = await failure(
+            files.transfer('/media/demo/none.webm?v=1', '/documents/video/3.webm'),
           );
-        const cutMessage = await failure(files.transfer(cut, '/documents/video/2.webm'));
-        const cutExists = await files.exists('/documents/video/2.webm');
-        const missing = await failure(files.transfer('/media/demo/none.webm?v=1', '/documents/video/3.webm'));
-        const controller = new AbortController();
-        const cancelled = await failure(
-          files.transfer(lesson, '/documents/audio/4.webm', {
-            signal: controller.signal,
-            onProgress: () => controller.abort(),
-          }),
-        );
-        await files.transfer(lesson, '/documents/video/5.webm');
-        const size = async () =>
-          (await (await fetch(await files.playAddress('/documents/video/5.webm'))).arrayBuffer()).byteLength;
-        const before = await size();
-        const overCopy = await failure(files.transfer(cut, '/documents/video/5.webm'));
-        return { cutMessage, cutExists, missing, cancelled, overCopy, kept: (await size()) === before };
-      },
-      { lesson: LESSON, cut: '/cut.webm' },
-    );
-    expect(result.cutMessage).not.toBe('resolved');
-    expect(result.cutExists).toBe(false);
-    expect(result.missing).toBe('Download failed with status code 404');
-    expect(result.cancelled).toBe('cancelled');
-    expect(result.overCopy).not.toBe('resolved');
-    expect(result.kept).toBe(true);
-    expect(await listFolder(page, ['documents', 'video'])).toEqual(['5.webm']);
-    expect(await listFolder(page, ['documents', 'audio'])).toEqual([]);
-  });
+          const controller = new AbortController();
+          const cancelled = await failure(
+            files.transfer(lesson, '/documents/audio/4.webm', {
+              signal: controller.signal,
+              onProgress: () => controller.abort(),
+            }),
+          );
+          const slow = new AbortController();
+          const slowStarted = performance.now();
+          const slowCancelled = await failure(
+            files.transfer('/slow.webm', '/documents/audio/6.webm', {
+              signal: slow.signal,
+              onProgress: () => slow.abort(),
+            }),
+          );
+          const slowCancelMs = performance.now() - slowStarted;
+          const refused = await Promise.all([
+            failure(files.transfer('data:video/webm,abc', '/documents/video/7.webm')),
+            failure(files.transfer(lesson, '/documents/video/../7.webm')),
+            failure(files.transfer(lesson, '/elsewhere/7.webm')),
+          ]);
+          await files.transfer(lesson, '/documents/video/5.webm');
+          const size = async () =>
+            (await (await fetch(await files.playAddress('/documents/video/5.webm'))).arrayBuffer())
+              .byteLength;
+          const before = await size();
+          const overCopy = await failure(files.transfer(cut, '/documents/video/5.webm'));
+          return {
+            cutMessage,
+            fetchMessage,
+            cutExists,
+            missing,
+            cancelled,
+            slowCancelled,
+            slowCancelMs,
+            refused,
+            overCopy,
+            kept: (await size()) === before,
+          };
+        },
+        { lesson: LESSON, cut: '/cut.webm', mode },
+      );
+      expect(result.cutMessage).not.toBe('resolved');
+      expect(result.cutMessage).toBe(result.fetchMessage); // the browser's own words
+      expect(result.cutExists).toBe(false);
+      expect(result.missing).toBe('Download failed with status code 404');
+      expect(result.cancelled).toBe('cancelled');
+      expect(result.slowCancelled).toBe('cancelled');
+      expect(result.slowCancelMs).toBeLessThan(3000); // the fetch stopped, not waited out
+      expect(result.refused).toEqual([
+        'Only http and https addresses can be transferred.',
+        'Not a valid file path: /documents/video/../7.webm',
+        "Not in the application's folders: /elsewhere/7.webm",
+      ]);
+      expect(result.overCopy).not.toBe('resolved');
+      expect(result.kept).toBe(true);
+      expect(await listFolder(page, ['documents', 'video'])).toEqual(['5.webm']);
+      expect(await listFolder(page, ['documents', 'audio'])).toEqual([]);
+    },
+  );
 });

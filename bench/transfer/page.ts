@@ -1,82 +1,71 @@
 import { createWebFiles } from '../../src/platform/web/files';
 
-/** What the page measures; run in Chromium by `run.ts`. */
-export interface BenchResult {
+/** One measured run on the page; `run.ts` drives the runs and samples the heaps from outside. */
+export interface PhaseResult {
   bytes: number;
-  fetchMs: number;
-  transferMs: number;
-  /** Largest rise of the JS heap over its level at the start of the transfer, in bytes. */
-  transferHeapGrowth: number;
-  /** The same for the plain fetch, for comparison: the garbage of the network's own chunks. */
-  fetchHeapGrowth: number;
-  /** Heap left over after the transfer once garbage is collected, in bytes. */
-  transferHeapRetained: number;
-  storedBytes: number;
+  ms: number;
+  /** Largest rise of the page's JS heap (`performance.memory`) over its level at the start. */
+  pageHeapGrowth: number;
 }
 
 type MemoryInfo = { usedJSHeapSize: number };
 const heap = () => (performance as unknown as { memory?: MemoryInfo }).memory?.usedJSHeapSize ?? 0;
 const collect = () => (globalThis as unknown as { gc?: () => void }).gc?.();
 
-/** Reads the whole answer and throws it away, chunk by chunk. */
-async function plainFetch(url: string, onChunk: () => void = () => undefined): Promise<number> {
-  const reader = (await fetch(url, { cache: 'no-store' })).body!.getReader();
-  let bytes = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return bytes;
-    bytes += value.byteLength;
-    onChunk();
-  }
-}
+const PATH = '/documents/video/bench.bin';
 
+/** Samples the page heap on every call and on a short timer: the page is idle during a worker transfer. */
 function peakTracker() {
   collect();
   const baseline = heap();
   let peak = baseline;
+  const sample = () => {
+    const now = heap();
+    if (now > peak) peak = now;
+  };
+  const timer = setInterval(sample, 5);
   return {
-    sample: () => {
-      const now = heap();
-      if (now > peak) peak = now;
-    },
-    growth: () => peak - baseline,
-    retained: () => {
-      collect();
-      return heap() - baseline;
+    sample,
+    stop: () => {
+      clearInterval(timer);
+      sample();
+      return peak - baseline;
     },
   };
 }
 
-export async function runBench(url: string): Promise<BenchResult> {
-  const files = createWebFiles();
-  const path = '/documents/video/bench.bin';
-  await plainFetch(url); // warm the server's disk cache and the connection
-  const fetchHeap = peakTracker();
-  let started = performance.now();
-  const bytes = await plainFetch(url, fetchHeap.sample);
-  const fetchMs = performance.now() - started;
-
-  const transferHeap = peakTracker();
-  started = performance.now();
-  await files.transfer(url, path, { onProgress: transferHeap.sample });
-  const transferMs = performance.now() - started;
-  const transferHeapRetained = transferHeap.retained();
-  const stored = (
-    await (
-      await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')
-    )
-      .getDirectoryHandle('video')
-      .then((dir) => dir.getFileHandle('bench.bin'))
-      .then((handle) => handle.getFile())
-  ).size;
-  await files.delete(path);
-  return {
-    bytes,
-    fetchMs,
-    transferMs,
-    transferHeapGrowth: transferHeap.growth(),
-    fetchHeapGrowth: fetchHeap.growth(),
-    transferHeapRetained,
-    storedBytes: stored,
-  };
+/** Reads the whole answer and throws it away, chunk by chunk. */
+async function plainFetch(url: string): Promise<PhaseResult> {
+  const tracker = peakTracker();
+  const started = performance.now();
+  const reader = (await fetch(url)).body!.getReader();
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    bytes += value.byteLength;
+    tracker.sample();
+  }
+  const ms = performance.now() - started;
+  return { bytes, ms, pageHeapGrowth: tracker.stop() };
 }
+
+/** The files capability's transfer into OPFS (in its worker where the browser allows). */
+async function transfer(url: string, onPage: boolean): Promise<PhaseResult> {
+  const files = createWebFiles(onPage ? { worker: null } : {});
+  await files.makeFolder('/documents/video');
+  if (await files.exists(PATH)) await files.delete(PATH);
+  const tracker = peakTracker();
+  const started = performance.now();
+  await files.transfer(url, PATH, { onProgress: tracker.sample });
+  const ms = performance.now() - started;
+  const pageHeapGrowth = tracker.stop();
+  const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+  const stored = await (await (await dir.getDirectoryHandle('video')).getFileHandle('bench.bin')).getFile();
+  const bytes = stored.size;
+  await files.delete(PATH);
+  return { bytes, ms, pageHeapGrowth };
+}
+
+export const TransferBench = { plainFetch, transfer };
+(window as unknown as { TransferBench: typeof TransferBench }).TransferBench = TransferBench;

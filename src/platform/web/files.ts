@@ -1,15 +1,20 @@
 import {
-  announcedLength,
   CACHES_FOLDER,
   cancelledError,
   DOCUMENTS_FOLDER,
   parseFilePath,
-  SHORT_BODY_MESSAGE,
   splitFilePath,
-  statusError,
   temporaryName,
 } from '../filePaths';
 import type { FileStore, TransferOptions } from '../types';
+import { parseWebAddress } from '../webAddress';
+import { transferOnPage } from './pageTransfer';
+import {
+  defaultWorkerFactory,
+  transferInWorker,
+  type WorkerFactory,
+  type WorkerOutcome,
+} from './workerTransfer';
 
 // `move` is in Chromium, Firefox and Safari for OPFS handles but not yet in the DOM typings.
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -19,17 +24,31 @@ interface MovableFileHandle extends FileSystemFileHandle {
 export interface WebFilesOptions {
   root?: () => Promise<FileSystemDirectoryHandle>;
   fetch?: typeof fetch;
+  /**
+   * Makes the transfer worker; null transfers on the page. By default the bundled worker, unless
+   * `root` or `fetch` is given (the worker uses the origin's own root and fetch).
+   */
+  worker?: WorkerFactory | null;
 }
+
+export const NOT_A_WEB_ADDRESS_MESSAGE = 'Only http and https addresses can be transferred.';
 
 /**
  * Files in the Origin Private File System: "/documents/..." and "/caches/..." are folders of the
  * origin's root. A transfer writes the answer chunk by chunk into a temporary file beside the
  * final one and renames it when the body is complete, so memory stays flat and a broken
- * transfer leaves nothing at the final path.
+ * transfer leaves nothing at the final path. The fetching and writing run in a worker with
+ * synchronous file access, off the page's thread and heap; where that is missing, on the page.
  */
 export function createWebFiles(options: WebFilesOptions = {}): FileStore {
   const getRoot = options.root ?? (() => navigator.storage.getDirectory());
   const fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const createWorker =
+    options.worker !== undefined
+      ? options.worker
+      : options.root || options.fetch
+        ? null
+        : defaultWorkerFactory();
 
   async function folder(path: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let handle = await getRoot();
@@ -73,27 +92,27 @@ export function createWebFiles(options: WebFilesOptions = {}): FileStore {
     },
 
     async transfer(url, path, transferOptions: TransferOptions = {}) {
-      const { signal, onProgress } = transferOptions;
+      const { signal } = transferOptions;
       const { area, folders, name } = splitFilePath(path);
+      const address = absoluteWebAddress(url);
       if (signal?.aborted) throw cancelledError();
       const dir = await folder([area, ...folders], true);
       const tempName = temporaryName(name);
-      let writable: FileSystemWritableFileStream | null = null;
       try {
-        const response = await fetchImpl(url, { signal });
-        if (!response.ok) throw statusError(response);
-        const total = announcedLength(response);
-        const temp = await dir.getFileHandle(tempName, { create: true });
-        writable = await temp.createWritable();
-        const received = response.body ? await copyBody(response.body, writable, total, onProgress) : 0;
-        if (total !== null && received !== total) throw new Error(SHORT_BODY_MESSAGE);
-        // A cancel that came with the last chunk still counts.
+        const outcome: WorkerOutcome = createWorker
+          ? await transferInWorker(
+              createWorker,
+              { url: address, folders: [area, ...folders], tempName },
+              transferOptions,
+            )
+          : { kind: 'unsupported' };
+        if (outcome.kind === 'unsupported') {
+          await transferOnPage(fetchImpl, address, dir, tempName, transferOptions);
+        }
+        // Deciding here, on the page, makes a cancel that crossed the worker's last message count.
         if (signal?.aborted) throw cancelledError();
-        await writable.close();
-        writable = null;
-        await moveOver(dir, temp as MovableFileHandle, name);
+        await moveOver(dir, (await dir.getFileHandle(tempName)) as MovableFileHandle, name);
       } catch (error) {
-        await writable?.abort().catch(() => undefined);
         await dir.removeEntry(tempName).catch(() => undefined); // absent when the answer failed early
         if (signal?.aborted) throw cancelledError();
         throw asError(error);
@@ -112,55 +131,6 @@ export function createWebFiles(options: WebFilesOptions = {}): FileStore {
       URL.revokeObjectURL(address);
     },
   };
-}
-
-// Network chunks are small (tens of kB) and every write to the file is a round trip to the
-// browser's storage process, so chunks are copied into blocks. Two blocks are reused in turn:
-// one is being written while the other fills, so memory stays at two blocks however large the
-// file, and no garbage builds up between collections.
-const BLOCK_BYTES = 4 * 1024 * 1024;
-
-async function copyBody(
-  body: ReadableStream<Uint8Array>,
-  writable: FileSystemWritableFileStream,
-  total: number | null,
-  onProgress: TransferOptions['onProgress'],
-): Promise<number> {
-  const reader = body.getReader();
-  const blocks = [new Uint8Array(BLOCK_BYTES), new Uint8Array(BLOCK_BYTES)];
-  let current = 0;
-  let filled = 0;
-  let received = 0;
-  let writing: Promise<void> = Promise.resolve();
-  const flush = async () => {
-    await writing; // the other block is free again once its write is done
-    writing = writable.write(blocks[current].subarray(0, filled));
-    current = 1 - current;
-    filled = 0;
-  };
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      received += value.byteLength;
-      let offset = 0;
-      while (offset < value.byteLength) {
-        const count = Math.min(BLOCK_BYTES - filled, value.byteLength - offset);
-        blocks[current].set(value.subarray(offset, offset + count), filled);
-        filled += count;
-        offset += count;
-        if (filled === BLOCK_BYTES) await flush();
-      }
-      onProgress?.(received, total);
-    }
-    if (filled > 0) await flush();
-    await writing;
-  } catch (error) {
-    await writing.catch(() => undefined);
-    await reader.cancel().catch(() => undefined);
-    throw error;
-  }
-  return received;
 }
 
 /** Renames the finished file onto its name, replacing an older copy. */
@@ -182,6 +152,19 @@ function isNotFound(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );
+}
+
+/** The address read against the page's, refused unless it is http or https. */
+function absoluteWebAddress(url: string): string {
+  const base = typeof location === 'undefined' ? undefined : location.href;
+  let resolved: string;
+  try {
+    resolved = new URL(url, base).href;
+  } catch {
+    throw new Error(NOT_A_WEB_ADDRESS_MESSAGE);
+  }
+  if (!parseWebAddress(resolved)) throw new Error(NOT_A_WEB_ADDRESS_MESSAGE);
+  return resolved;
 }
 
 function asError(error: unknown): Error {
