@@ -12,6 +12,10 @@ import { Initialising } from '../screens/onboarding/Initialising';
 import { OnBoardingScreens } from '../screens/onboarding/OnBoardingScreens';
 import { LessonsTab } from '../screens/lessons/LessonsTab';
 import { BaseCategory } from '../screens/lessons/BaseCategory';
+import { BundlesCategory } from '../screens/lessons/BundlesCategory';
+import { FeaturedCategory } from '../screens/lessons/FeaturedCategory';
+import { InfoBundleDetails } from '../screens/lessons/InfoBundleDetails';
+import { LessonsList } from '../screens/lessons/LessonsList';
 import { AgreeTermsView } from '../screens/account/AgreeTermsView';
 import { CheckEmailView } from '../screens/account/CheckEmailView';
 import { CreateAccountView } from '../screens/account/CreateAccountView';
@@ -37,10 +41,10 @@ export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   // The card is registered under its name as well; opened as a screen it takes its inputs
   // (item, height, onSelect ...) as the screen's properties.
   BaseCategory: BaseCategory as unknown as ComponentType<ScreenProps>,
-  BundlesCategory: placeholder('BundlesCategory'),
-  FeaturedCategory: placeholder('FeaturedCategory'),
-  LessonsList: placeholder('LessonsList'),
-  InfoBundleDetails: placeholder('InfoBundleDetails'),
+  BundlesCategory,
+  FeaturedCategory,
+  LessonsList,
+  InfoBundleDetails,
   OnBoardingScreens,
   Initialising,
   HeaderView,

@@ -1,0 +1,122 @@
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { navigation } from '../../app/navigation';
+import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
+import type { ScreenProps } from '../../app/navigation/types';
+import { pushScreenNameNoParams } from '../../app/openers';
+import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
+import { useAppStore, useStoreFields } from '../../store/binding';
+import {
+  setSelectedBundle,
+  updateFeaturedCategoriesNewState,
+  type CategoryRecord,
+} from '../../store/catalogue';
+import { getCountHelper, getCounts, updateCategoriesCount } from '../../store/session';
+import { RemoteImage } from '../media/RemoteImage';
+import { BaseCategory } from './BaseCategory';
+import { useAddedAndDownloadedAlert } from './useAddedAndDownloadedAlert';
+import './lessonScreens.css';
+
+export const FEATURED_ROW_HEIGHT = 116;
+
+/** The window's longer side, for the title block (0.3 of it). */
+function screenLongerSide(): number {
+  return Math.max(window.innerWidth || 390, window.innerHeight || 844);
+}
+
+const countNew = (records: CategoryRecord[]) => records.filter((record) => record.isNew === true).length;
+
+/**
+ * A featured category: its sub-categories as plain rows over the category's large picture. A row
+ * opens that sub-category's lessons. Leaving the screen counts the rows still marked new off the
+ * Lessons badge and clears their marks.
+ */
+export function FeaturedCategory({ componentId }: ScreenProps) {
+  const store = useAppStore();
+  const { dispatch } = store;
+  const alertHost = useAlertHost();
+  const isCounted = useRef(false);
+
+  const { category, isAddedAndDownloaded } = useStoreFields(
+    (state) => ({
+      category: state.selectedFeaturedCategory,
+      isAddedAndDownloaded: state.lessons.isAddedAndDownloaded,
+      loggedIn: state.profile.loggedIn,
+    }),
+    (previous, next) => {
+      const error = next.category.featuredCategoriesLoadingError;
+      if (error != null && error !== previous.category.featuredCategoriesLoadingError) {
+        showAlert(alertHost, error);
+      }
+    },
+  );
+
+  useLayoutEffect(() => {
+    navigation.mergeOptions(componentId, {
+      topBar: { title: { component: { name: 'HeaderView', alignment: 'center' } } },
+    });
+  }, [componentId]);
+
+  // Only the new-categories count is taken from this answer.
+  useScreenShown(componentId, () => {
+    if (isCounted.current) return;
+    isCounted.current = true;
+    dispatch(
+      getCountHelper((feed, podcasts, categories, lessons) =>
+        dispatch(getCounts(feed, podcasts, categories, lessons, false)),
+      ),
+    );
+  });
+
+  useScreenHidden(componentId, () => {
+    const count = countNew(store.getState().selectedFeaturedCategory.bundles);
+    if (count > 0) {
+      dispatch(updateCategoriesCount(count));
+      dispatch(updateFeaturedCategoriesNewState());
+    }
+  });
+
+  useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
+
+  const onSelect = useCallback(
+    (record: CategoryRecord) => {
+      dispatch(setSelectedBundle(record));
+      pushScreenNameNoParams(componentId, 'LessonsList', false, {});
+    },
+    [dispatch, componentId],
+  );
+
+  return (
+    <div className="FeaturedCategory">
+      <RemoteImage address={category.bigImg} className="FeaturedCategory__background" />
+      <div className="FeaturedCategory__list" role="list" aria-label={String(category.title ?? '')}>
+        <div className="FeaturedCategory__header" style={{ height: Math.round(screenLongerSide() * 0.3) }}>
+          <h2 className="FeaturedCategory__title">{String(category.title ?? '').toUpperCase()}</h2>
+        </div>
+        <Rows bundles={category.bundles} onSelect={onSelect} componentId={componentId} />
+      </div>
+      {renderAlert(alertHost)}
+    </div>
+  );
+}
+
+const Rows = memo(function Rows({
+  bundles,
+  onSelect,
+  componentId,
+}: {
+  bundles: CategoryRecord[];
+  onSelect: (record: CategoryRecord) => void;
+  componentId: string;
+}) {
+  return bundles.map((record) => (
+    <div role="listitem" className="FeaturedCategory__row" key={String(record.id)}>
+      <BaseCategory
+        item={record}
+        height={FEATURED_ROW_HEIGHT}
+        removeBg
+        onSelect={onSelect}
+        componentId={componentId}
+      />
+    </div>
+  ));
+});

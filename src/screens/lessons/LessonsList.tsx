@@ -1,0 +1,127 @@
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { navigation } from '../../app/navigation';
+import { useScreenHidden } from '../../app/navigation/hooks';
+import type { ScreenProps } from '../../app/navigation/types';
+import { showLoginView, showPlayView } from '../../app/openers';
+import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
+import { useAppStore, useStoreFields } from '../../store/binding';
+import { loadLessons, updateVideosNewState } from '../../store/catalogue';
+import { indexOfItemInArray } from '../../store/idLookup';
+import { setIsAddedAndDownloaded, updateDownloadedState, type MediaItem } from '../../store/media';
+import { setLoginMessage } from '../../store/session';
+import { VideoItem } from '../media/VideoItem';
+import { setSelectedLesson } from './playerSelection';
+import { useSystemAlert } from './SystemAlert';
+import { useAddedAndDownloadedAlert } from './useAddedAndDownloadedAlert';
+import { useEndReached } from './useEndReached';
+import './lessonScreens.css';
+
+export const CLEAR_ADDED_MS = 100;
+export const CONNECTION_ERROR = {
+  title: 'Connection error',
+  message: 'Please, check your internet connection.',
+};
+
+/**
+ * The lessons of the selected bundle, a page at a time. A lesson's picture opens the player; its
+ * button adds it to the favourites and downloads it (or takes both away), once signed in and
+ * online. The list was requested by `setSelectedBundle` before the push.
+ */
+export function LessonsList({ componentId }: ScreenProps) {
+  const store = useAppStore();
+  const { dispatch } = store;
+  const { clock } = store.services.platform;
+  const alertHost = useAlertHost();
+  const systemAlert = useSystemAlert();
+
+  const setTitle = useCallback(
+    (title: unknown) => navigation.setTitle(componentId, String(title ?? '').toUpperCase()),
+    [componentId],
+  );
+
+  const { items, isAddedAndDownloaded } = useStoreFields(
+    (state) => ({
+      items: state.lessons.items,
+      lessonsLoadingError: state.lessons.lessonsLoadingError,
+      isAddedAndDownloaded: state.lessons.isAddedAndDownloaded,
+      selectedBundle: state.selectedBundle,
+      loggedIn: state.profile.loggedIn,
+      internetState: state.profile.internetState,
+    }),
+    (_previous, next) => {
+      setTitle(next.selectedBundle.title);
+      if (next.lessonsLoadingError) showAlert(alertHost, next.lessonsLoadingError);
+      // Runs even after the screen has closed, so the flag never stays set for other screens.
+      clock.setTimeout(() => dispatch(setIsAddedAndDownloaded(false)), CLEAR_ADDED_MS);
+    },
+  );
+
+  useLayoutEffect(() => {
+    setTitle(store.getState().selectedBundle.title);
+  }, [store, setTitle]);
+
+  useScreenHidden(componentId, () => dispatch(updateVideosNewState()));
+  useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
+
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+
+  const onEndReached = useCallback(() => {
+    dispatch(loadLessons(false, store.getState().selectedBundle.id));
+  }, [dispatch, store]);
+  const onScroll = useEndReached(onEndReached);
+
+  const onSelect = useCallback(
+    (item: MediaItem) => {
+      dispatch(setSelectedLesson(item, indexOfItemInArray(item, itemsRef.current), false));
+      showPlayView(false, false);
+    },
+    [dispatch],
+  );
+
+  const { alert } = systemAlert;
+  const onDownload = useCallback(
+    (item: MediaItem) => {
+      const { profile } = store.getState();
+      if (!profile.internetState) {
+        alert(CONNECTION_ERROR.title, CONNECTION_ERROR.message);
+      } else if (profile.loggedIn) {
+        dispatch(updateDownloadedState(item, 'video'));
+      } else {
+        dispatch(setLoginMessage(true));
+        showLoginView();
+      }
+    },
+    [store, dispatch, alert],
+  );
+
+  return (
+    <div className="LessonsList">
+      <Rows items={items} onSelect={onSelect} onDownload={onDownload} onScroll={onScroll} />
+      {renderAlert(alertHost)}
+      {systemAlert.element}
+    </div>
+  );
+}
+
+const Rows = memo(function Rows({
+  items,
+  onSelect,
+  onDownload,
+  onScroll,
+}: {
+  items: MediaItem[];
+  onSelect: (item: MediaItem) => void;
+  onDownload: (item: MediaItem) => void;
+  onScroll: ReturnType<typeof useEndReached>;
+}) {
+  return (
+    <div className="LessonsList__list" role="list" onScroll={onScroll}>
+      {items.map((item) => (
+        <div role="listitem" key={String(item.id)}>
+          <VideoItem item={item} onSelect={onSelect} onDownload={onDownload} />
+        </div>
+      ))}
+    </div>
+  );
+});
