@@ -119,6 +119,8 @@ export type {
   PushService,
 } from './lessonsCapabilities';
 import type { AppStateEvents, Connectivity, PushService } from './lessonsCapabilities';
+import type { OrientationControl } from './orientation';
+export type { InterfaceOrientation, OrientationControl } from './orientation';
 
 /** The hardware back button: on the web, the browser's back navigation and the Escape key. */
 export interface HardwareBack {
@@ -140,4 +142,5 @@ export interface Platform {
   push: PushService;
   appState: AppStateEvents;
   connectivity: Connectivity;
+  orientation: OrientationControl;
 }

@@ -8,6 +8,7 @@ import { createMemoryShareDialog } from './share';
 import { createMemoryLinkOpener } from './links';
 import { createNodeFiles } from '../node/files';
 import { createMemoryAppState, createMemoryConnectivity, createMemoryPush } from './lessonsCapabilities';
+import { createMemoryOrientation } from './orientation';
 
 /** In-memory capabilities for tests; each member is a fake that tests can inspect and drive. */
 export function createMemoryPlatform() {
@@ -25,6 +26,7 @@ export function createMemoryPlatform() {
     push: createMemoryPush(),
     appState: createMemoryAppState(),
     connectivity: createMemoryConnectivity(),
+    orientation: createMemoryOrientation(),
   } satisfies Platform;
 }
 

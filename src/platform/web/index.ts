@@ -14,6 +14,7 @@ import { createWebPush } from './push';
 import { createWebAppState } from './appState';
 import { createWebConnectivity } from './connectivity';
 import { registerPictureCache } from './pictureCache';
+import { createWebOrientation } from './orientation';
 
 /** The browser's implementation of every capability, built once by the launch sequence. */
 export function createWebPlatform(): Platform {
@@ -35,5 +36,6 @@ export function createWebPlatform(): Platform {
     push: createWebPush({ baseURL: () => config.baseURL, keyValue, log }),
     appState: createWebAppState(),
     connectivity: createWebConnectivity(),
+    orientation: createWebOrientation(),
   };
 }
