@@ -1,21 +1,27 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { startService, type RunningService } from '../../../server/app';
 import { ApiClient } from '../../service/client';
+import { login } from '../session/account';
+import { logout, readLoggedIn } from '../session/session';
+import { SESSION_KEY } from '../session/sessionRecord';
 import { D } from './actionTypes';
 import { downloadVideo } from './downloadVideo';
-import { updateDownloadedState } from './removeDownload';
+import { removeVideoFromDownloads, updateDownloadedState } from './removeDownload';
 import { updateFavoriteState } from './favoriteState';
 import { generateLinkForVideo } from './fileNames';
 import { mediaHarness, type MediaHarness } from './testHarness';
-import type { MediaItem } from './types';
+import type { DownloadsState as DownloadsRecord, MediaItem } from './types';
 
 let service: RunningService;
 let dataDir: string;
 let lesson: MediaItem;
+let episode: MediaItem;
 let h: MediaHarness;
 let serial = 0;
 
@@ -29,6 +35,9 @@ beforeAll(async () => {
     const lessons = await client.get<MediaItem[]>('api/video/get', { categoryId, offset: 0, limit: 10 });
     lesson = lessons.find((item) => item.fileURL && item.thumbUrl && item.originalURL)!;
   }
+  episode = (await client.get<MediaItem[]>('/api/podcast/get', { offset: 0, limit: 10 })).find(
+    (item) => item.fileURL,
+  )!;
 });
 afterAll(async () => {
   await service?.close();
@@ -36,21 +45,61 @@ afterAll(async () => {
 });
 afterEach(() => h?.dispose());
 
+const PASSWORD = 'quenza-pass';
+const registryKey = (id: number) => `quenzaStore:downloadedVideos:${id}`;
+
+/** A new account on the service with its download switch on. */
+async function account(): Promise<{ email: string; id: number; token: string }> {
+  const client = new ApiClient();
+  client.setBaseURL(service.url);
+  const email = `media${Date.now()}-${++serial}@example.com`;
+  const answer = await client.post<{ id: number; token: string }>('api/user/register', {
+    email,
+    password: PASSWORD,
+    name: 'Ana',
+    age: 30,
+    sex: 'female',
+  });
+  client.setHeader('token', answer.token);
+  await client.post('/api/user/update', { downloadFavoriteVideos: true });
+  return { email, ...answer };
+}
+
 /** A new account, signed in on a new device with the download switch on. */
 async function signedIn(): Promise<{ h: MediaHarness; email: string }> {
   h = mediaHarness(service.url);
-  const email = `media${Date.now()}-${++serial}@example.com`;
-  const answer = await h.client.post<{ id: number; token: string }>('api/user/register', {
-    email,
-    password: 'quenza-pass',
-    name: 'Ana',
-    age: 30,
-    gender: 'female',
-  });
+  const { email, ...answer } = await account();
   h.client.setHeader('token', answer.token);
   h.store.dispatch({ type: 'SET_TOKEN', payload: answer.token });
   h.store.dispatch({ type: 'GET_USER_INFO', payload: { ...answer, downloadFavoriteVideos: true } });
   return { h, email };
+}
+
+/**
+ * Passes GET requests on to the service, but sends only the first half of each body (with the
+ * whole length announced) and then drops the connection.
+ */
+async function cuttingProxy(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    void (async () => {
+      const answer = await fetch(new URL(request.url ?? '/', service.url));
+      const body = Buffer.from(await answer.arrayBuffer());
+      response.writeHead(answer.status, { 'Content-Length': body.length });
+      response.write(body.subarray(0, Math.floor(body.length / 2)), () =>
+        setTimeout(() => response.socket?.destroy(), 20),
+      );
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }
 
 const favouriteIds = async () =>
@@ -93,6 +142,94 @@ describe('downloads from the reference service', () => {
       expect(h.state().videoDownloadingFailed).toBe('Download failed with status code 404'),
     );
     expect(await h.platform.files.exists(`/documents/video/${lesson.id}.webm`)).toBe(false);
+  });
+
+  test.each([
+    ['without a fileURL', () => ({ fileURL: undefined }), 'Failed to find the item'],
+    ['cut mid-transfer', (proxy: string) => ({ fileURL: new URL(lesson.fileURL!, proxy).href }), /terminated/],
+  ])('a download %s fails with its message and leaves no file', async (_name, members, message) => {
+    await signedIn();
+    const proxy = await cuttingProxy();
+    try {
+      h.store.dispatch(downloadVideo({ ...lesson, isFavourited: true, ...members(proxy.url) }, 'video'));
+      await vi.waitFor(() => expect(h.state().videoDownloadingFailed).toMatch(message));
+    } finally {
+      await proxy.close();
+    }
+    expect(h.state().loadingVideos).toEqual([]);
+    expect(await h.platform.files.exists(generateLinkForVideo(lesson, 'video')!)).toBe(false);
+    // Not even the temporary file is left behind.
+    const folder = await h.platform.files.realPath('/documents/video');
+    expect(await readdir(folder).catch(() => [])).toEqual([]);
+  });
+
+  test('with the download switch off a removal takes the favourite away and keeps the file', async () => {
+    await signedIn();
+    h.store.dispatch(downloadVideo({ ...lesson, isFavourited: false }, 'video'));
+    await vi.waitFor(() => expect(h.state().downloadedVideos).toHaveLength(1));
+    const done = h.state().downloadedVideos[0];
+    h.store.dispatch({ type: 'SET_DOWNLOAD_FAVORITE_VIDEOS', payload: false });
+    h.store.dispatch(removeVideoFromDownloads(done, 'video'));
+    await vi.waitFor(async () => expect(await favouriteIds()).toEqual([]));
+    expect(await h.platform.files.exists(generateLinkForVideo(lesson, 'video')!)).toBe(true);
+    expect(h.state().downloadedVideos).toEqual([done]);
+  });
+
+  test('two users signing in and out on one device keep their own registries', async () => {
+    const ana = await account();
+    const ben = await account();
+    h = mediaHarness(service.url);
+    const signIn = async (email: string) => {
+      await login(email, PASSWORD)(h.store.dispatch, h.store.getState, h.store.services);
+    };
+    await signIn(ana.email);
+    h.store.dispatch(downloadVideo(episode, 'audio'));
+    await vi.waitFor(() => expect(h.state().downloadedPodcasts).toHaveLength(1));
+    h.store.dispatch(logout());
+
+    await signIn(ben.email);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(h.state().downloadedPodcasts).toEqual([]);
+    h.store.dispatch(downloadVideo({ ...lesson, isFavourited: true }, 'video'));
+    await vi.waitFor(() => expect(h.state().downloadedVideos).toHaveLength(1));
+    h.store.dispatch(logout());
+
+    await signIn(ana.email);
+    await vi.waitFor(() => expect(h.state().downloadedPodcasts.map((p) => p.id)).toEqual([episode.id]));
+    expect(h.state().downloadedVideos).toEqual([]);
+    const stored = (id: number) => JSON.parse(h.platform.keyValue.map.get(registryKey(id))!) as DownloadsRecord;
+    expect(stored(ben.id).downloadedVideos.map((v) => v.id)).toEqual([lesson.id]);
+    expect(stored(ben.id).downloadedPodcasts).toEqual([]);
+  });
+
+  test('a launch restores the session and restarts pending podcasts, then videos under the profile switch', async () => {
+    const ana = await account();
+    h = mediaHarness(service.url);
+    h.platform.credentials.map.set(SESSION_KEY, JSON.stringify({ token: ana.token, userId: ana.id }));
+    h.platform.keyValue.map.set(
+      registryKey(ana.id),
+      JSON.stringify({
+        downloadedVideos: [],
+        loadingVideos: [{ ...lesson, isFavourited: true }],
+        downloadedPodcasts: [],
+        loadingPodcasts: [episode],
+        videoDownloadingFailed: 'an old failure',
+        podcastDownloadingFailed: null,
+      }),
+    );
+    const callback = vi.fn();
+    h.store.dispatch(readLoggedIn(callback));
+    await vi.waitFor(() => {
+      expect(h.state().downloadedPodcasts.map((p) => p.id)).toEqual([episode.id]);
+      expect(h.state().downloadedVideos.map((v) => v.id)).toEqual([lesson.id]);
+    });
+    expect(callback).toHaveBeenCalledTimes(1);
+    const types = h.types();
+    expect(types.indexOf(D.DOWNLOADING_PODCAST)).toBeLessThan(types.indexOf(D.DOWNLOADING_VIDEO));
+    // The video waited for the profile, which carries the download switch.
+    expect(types.indexOf('GET_USER_INFO')).toBeLessThan(types.indexOf(D.DOWNLOADING_VIDEO));
+    expect(types).not.toContain(D.CANDEL_DOWNLOADING_VIDEO);
+    expect(h.state().videoDownloadingFailed).toBeNull();
   });
 
   test('a change the service refuses is undone', async () => {

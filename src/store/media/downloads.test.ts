@@ -278,6 +278,23 @@ describe('saving and restoring', () => {
     expect(h.state().downloadedPodcasts.map((p) => p.id)).toEqual([3]);
   });
 
+  test('a registry read that ends after a log-out is not restored into the next session', async () => {
+    h = mediaHarness(server.url);
+    h.signIn(17);
+    h.platform.keyValue.map.set(key(17), JSON.stringify({ downloadedPodcasts: [podcast(1)] }));
+    let release = () => {};
+    const { getItem } = h.platform.keyValue;
+    h.platform.keyValue.getItem = (name) =>
+      new Promise((resolve) => (release = () => resolve(getItem(name))));
+    h.store.dispatch(readDownloads(17));
+    h.store.dispatch(logout());
+    h.signIn(18);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(h.types()).not.toContain(D.SET_DOWNLOADED_ITEMS);
+    expect(h.state().downloadedPodcasts).toEqual([]);
+  });
+
   test.each([
     ['nothing stored', null],
     ['a value that is not JSON', '{oops'],

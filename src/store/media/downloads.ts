@@ -2,7 +2,7 @@ import type { AppAsyncAction } from '../root';
 import { clearDownloads, setDownloadedItems } from './actionTypes';
 import { registryFrom } from './downloadedVideos';
 import { downloadVideo } from './downloadVideo';
-import { currentUserId, userIdText } from './sessionView';
+import { currentUserId, sessionToken, userIdText } from './sessionView';
 import type { DownloadsState } from './types';
 
 export { clearDownloads };
@@ -43,12 +43,19 @@ export const saveDownloads =
 /**
  * Restores a user's registry and restarts its pending downloads, podcasts first. With nothing
  * stored, or a value that cannot be read, the registry keeps its current value.
+ *
+ * `beforeVideos`, when given, is awaited before the videos restart: at launch the user's
+ * download switch is not known until the profile has arrived, and a video restarted before
+ * that would read the switch as off and be forgotten.
  */
 export const readDownloads =
-  (userId: number | string): AppAsyncAction =>
-  async (dispatch, _getState, { platform }) => {
+  (userId: number | string, beforeVideos?: Promise<unknown>): AppAsyncAction =>
+  async (dispatch, getState, { platform }) => {
     const id = userIdText(userId);
     if (id === null) return;
+    // The session this registry belongs to; a log-out or another log-in meanwhile ends the restore.
+    const token = sessionToken(getState());
+    const isSameSession = () => sessionToken(getState()) === token;
     let text: string | null;
     try {
       text = await platform.keyValue.getItem(downloadsKey(id));
@@ -73,7 +80,12 @@ export const readDownloads =
       videoDownloadingFailed: null,
       podcastDownloadingFailed: null,
     };
+    if (!isSameSession()) return;
     dispatch(setDownloadedItems(registry));
     for (const entry of registry.loadingPodcasts) dispatch(downloadVideo(entry, 'audio'));
+    if (beforeVideos) {
+      await beforeVideos.catch(() => undefined);
+      if (!isSameSession()) return;
+    }
     for (const entry of registry.loadingVideos) dispatch(downloadVideo(entry, 'video'));
   };

@@ -1,14 +1,25 @@
 import type { RootState } from '../root';
 
+interface SessionView {
+  token?: unknown;
+  userInfo?: UserView;
+}
+
 interface UserView {
   id?: unknown;
   downloadFavoriteVideos?: unknown;
 }
 
+// Read defensively: `profile` may be missing in stores built without the session slice.
+const profileOf = (state: RootState): SessionView | undefined => (state as { profile?: SessionView }).profile;
+
 function userInfo(state: RootState): UserView {
-  // Read defensively: `profile` may be missing in stores built without the session slice.
-  const profile = (state as { profile?: { userInfo?: UserView } }).profile;
-  return profile?.userInfo ?? {};
+  return profileOf(state)?.userInfo ?? {};
+}
+
+/** The open session's token, or null. */
+export function sessionToken(state: RootState): unknown {
+  return profileOf(state)?.token ?? null;
 }
 
 /** The signed-in user's id as a key part, or null when no user is known. */

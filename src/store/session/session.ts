@@ -12,7 +12,8 @@ import { readSessionRecord, saveSessionRecord, type SessionRecord } from './sess
  */
 export const readLoggedIn =
   (callback: () => void): AppAsyncAction =>
-  async (dispatch, _getState, { client, platform }) => {
+  async (dispatch, getState, services) => {
+    const { client, platform } = services;
     let record: SessionRecord | null = null;
     try {
       record = await readSessionRecord(platform);
@@ -23,8 +24,10 @@ export const readLoggedIn =
       if (record) {
         client.setHeader('token', record.token);
         dispatch(setToken(record.token));
-        dispatch(getProfile());
-        dispatch(readDownloads(record.userId));
+        // Run here rather than dispatched so that the restored videos can wait for its answer:
+        // the download switch they are restarted under comes with the profile.
+        const profileLoaded = getProfile()(dispatch, getState, services);
+        dispatch(readDownloads(record.userId, profileLoaded));
       } else {
         dispatch(setToken(null));
       }
@@ -48,7 +51,7 @@ export const logout =
   };
 
 export const getProfile =
-  (): AppAsyncAction =>
+  (): ((...args: Parameters<AppAsyncAction>) => Promise<void>) =>
   async (dispatch, getState, { client, platform }) => {
     const token = getState().profile.token;
     // An answer to a session that has since ended or changed is not applied to the current one.
