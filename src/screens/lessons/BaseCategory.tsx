@@ -55,7 +55,8 @@ export const BaseCategory = memo(function BaseCategory({
         <button
           type="button"
           className="BaseCategory__touch"
-          aria-label={hideTitle || !title ? `Open ${item.id}` : `Open ${title}`}
+          // A hidden title is still what a screen reader announces (the picture carries it).
+          aria-label={title ? `Open ${title}` : `Open ${item.id}`}
           onClick={() => onSelect(item)}
         >
           {!removeBg && (

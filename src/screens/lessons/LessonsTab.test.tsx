@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { navigation } from '../../app/navigation';
 import { showAppMenu } from '../../app/openers';
 import { FORCED_LOGOUT_TEXT, LessonsTab } from './LessonsTab';
-import { catalogueStore } from './testStore';
+import { bundles, catalogueStore } from './testStore';
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
@@ -60,6 +60,35 @@ describe('LessonsTab with the in-memory push', () => {
     expect(screen.getByRole('status', { hidden: true }).textContent).toBe('');
   });
 
+  test('a TOKEN_EXPIRED notification without a session changes nothing, now or later', async () => {
+    const harness = catalogueStore();
+    harness.renderScreen(<LessonsTab componentId="LessonsTab" />);
+    await flush();
+    act(() =>
+      harness.platform.push.emitReceived({ payload: { additionalData: { type: 'TOKEN_EXPIRED' } } }),
+    );
+    await flush();
+    act(() => harness.store.dispatch({ type: 'INTERNET_STATUS', payload: false }));
+    await flush();
+    expect(screen.getByRole('status', { hidden: true }).textContent).toBe('');
+  });
+
+  test('two notices one second apart: the first timer hides the second text', async () => {
+    const { store } = await signedInTab();
+    const registry = (failures: Record<string, string>) =>
+      act(() => store.dispatch({ type: 'SET_DOWNLOADED_ITEMS', payload: failures }));
+    registry({ videoDownloadingFailed: 'Video failed' });
+    const notice = screen.getByRole('status', { hidden: true });
+    expect(notice.textContent).toBe('Video failed');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    // The video text is still stored, so it shows again; the podcast text comes after it.
+    registry({ videoDownloadingFailed: 'Video failed', podcastDownloadingFailed: 'Podcast failed' });
+    expect(notice.textContent).toBe('Podcast failed');
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(notice.textContent).toBe('');
+    expect(notice.className).not.toContain('is-down');
+  });
+
   test('the push id registers the device with the service', async () => {
     const { store, platform, requests } = await signedInTab();
     act(() => platform.push.emitIds({ userId: 'device-1' }));
@@ -94,6 +123,40 @@ describe('LessonsTab reactions', () => {
     expect(store.getState().basicCategories).not.toBe(before);
     expect(store.getState().basicCategories).toEqual(before);
     expect(requests.length).toBe(sent);
+  });
+
+  test('opening a lesson list from a page clears its new marks and lowers the counter', async () => {
+    navigation.reset();
+    showAppMenu();
+    navigation.selectTab(2);
+    const componentId = lessonsTabId();
+    const harness = catalogueStore((url) => ({
+      body:
+        url.pathname === '/api/category/get'
+          ? bundles(Number(url.searchParams.get('parentCategoryId')), 3, { isNew: true })
+          : [],
+    }));
+    harness.renderScreen(<LessonsTab componentId={componentId} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    act(() => harness.store.dispatch({ type: 'SET_CATEGORIES_ONLY', payload: { newCategoriesCount: 10 } }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open BUNDLE 2-1' }));
+    expect(harness.store.getState().profile.newCategoriesCount).toBe(7);
+    expect(harness.store.getState().basicCategories[1].bundles.some((record) => record.isNew)).toBe(false);
+    expect(harness.store.getState().selectedBundle.id).toBe(201);
+  });
+
+  test('a connection already lost when the tab is installed is reported, and its return reloads', async () => {
+    navigation.reset();
+    const harness = catalogueStore();
+    harness.platform.connectivity.set({ type: 'none', isConnected: false });
+    harness.renderScreen(<LessonsTab componentId="LessonsTab" />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(harness.store.getState().profile.internetState).toBe(false);
+    const sent = harness.requests.length;
+    act(() => harness.platform.connectivity.set({ type: 'wifi', isConnected: true }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const reloaded = harness.requests.slice(sent).map((url) => url.searchParams.get('parentCategoryId'));
+    expect(reloaded.sort()).toEqual(['1', '2', '3']);
   });
 
   test('a page asked for from outside is shown; the badge follows the new-categories count', async () => {

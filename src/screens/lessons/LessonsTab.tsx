@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { navigation } from '../../app/navigation';
-import { useScreenHidden } from '../../app/navigation/hooks';
+import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useCountBadge } from '../../app/shell/badges';
 import { TabbarTrick } from '../../app/shell/TabbarTrick';
@@ -87,6 +87,8 @@ export function LessonsTab({ componentId }: ScreenProps) {
     showPage(store.getState().lessons.lessonsSelectedTab);
   }, [store, showPage]);
 
+  // The shell announces "hidden" only to screens that listen for "shown" as well.
+  useScreenShown(componentId, () => undefined);
   useScreenHidden(componentId, () => dispatch(updateBasicCategoriesNewState(indexRef.current)));
 
   const handleIndexChange = useCallback(

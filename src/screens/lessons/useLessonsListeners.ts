@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { config } from '../../app/config';
-import type { PushIds, PushNotification } from '../../platform/types';
+import type { ConnectionState, PushIds, PushNotification } from '../../platform/types';
 import { useAppStore } from '../../store/binding';
 import { reloadTabView } from '../../store/catalogue';
 import { saveDownloads } from '../../store/media/downloads';
@@ -34,6 +34,9 @@ export function useLessonsListeners(onForcedLogout: () => void): void {
     };
     const onReceived = (notification: PushNotification) => {
       if (notification?.payload?.additionalData?.type !== TOKEN_EXPIRED) return;
+      // Without a session there is nothing to end; the notice would only come up later, at some
+      // unrelated change, and tell a signed-out user that their account was used elsewhere.
+      if (!store.getState().profile.loggedIn) return;
       onForcedLogoutRef.current();
       dispatch(logout());
     };
@@ -42,11 +45,15 @@ export function useLessonsListeners(onForcedLogout: () => void): void {
     const stopReceived = push.onReceived(onReceived);
     push.configure();
 
-    const stopConnectivity = connectivity.onChange(({ type, isConnected }) => {
+    const onConnectivity = ({ type, isConnected }: ConnectionState) => {
       log.log('Connection type', type);
       log.log('Is connected?', isConnected);
       dispatch(checkInternetConnection(isConnected));
-    });
+    };
+    const stopConnectivity = connectivity.onChange(onConnectivity);
+    // The state at install counts as the first change: a connection already lost before the
+    // listener existed must still be known, or its return would not reload the pages.
+    onConnectivity(connectivity.current());
 
     return () => {
       stopAppState();
