@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setFacebookError } from '../../store/session';
+import { login, setFacebookError } from '../../store/session';
 import { navigationMock, openersMock, resetNavigationMocks } from './navigationMock';
 import { SignInView } from './SignInView';
 import { createScreenKit, settle, type Script } from './testKit';
@@ -118,6 +118,20 @@ describe('SignInView reactions', () => {
     expect(errorOf('Email')).toBe('These credentials do not match our records.');
     expect(errorOf('Password')).toBe('Wrong password.');
     expect(field('Email').getAttribute('aria-invalid')).toBe('true');
+  });
+
+  test('with an earlier sign-in screen still mounted beneath, a refused log-in pushes one screen', async () => {
+    const kit = createScreenKit(() => ({ status: 422, body: { errors: { password: ['Wrong password.'] } } }));
+    kit.mount(
+      <>
+        <SignInView componentId="signIn-1" />
+        <SignInView componentId="signIn-2" />
+      </>,
+    );
+    act(() => kit.store.dispatch(login('ana@example.com', 'wrong-pass')));
+    await act(settle);
+    expect(openersMock.pushSignInView).toHaveBeenCalledTimes(1);
+    expect(kit.store.getState().profile.loginError).toBeNull();
   });
 
   test('a service message without field errors shows above the fields', async () => {

@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { ChevronRightIcon } from '../account/icons';
 import './MenuItem.css';
 
@@ -8,7 +7,6 @@ export type MenuItemProps =
 
 /** A row of the profile menu: the label upper-cased, then a switch or an arrow. */
 export function MenuItem(props: MenuItemProps) {
-  const id = useId();
   const label = props.label.toUpperCase();
   if (props.kind === 'link') {
     return (
@@ -18,13 +16,11 @@ export function MenuItem(props: MenuItemProps) {
       </button>
     );
   }
+  // The whole row is the switch's label, so a tap anywhere on it toggles (the switch alone is 31px tall).
   return (
-    <div className="MenuItem">
-      <label className="MenuItem-label" htmlFor={id}>
-        {label}
-      </label>
+    <label className="MenuItem MenuItem--switch">
+      <span className="MenuItem-label">{label}</span>
       <input
-        id={id}
         type="checkbox"
         role="switch"
         className="MenuItem-switch"
@@ -32,6 +28,6 @@ export function MenuItem(props: MenuItemProps) {
         aria-checked={props.value}
         onChange={(event) => props.onValueChange(event.target.checked)}
       />
-    </div>
+    </label>
   );
 }
