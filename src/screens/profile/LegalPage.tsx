@@ -1,3 +1,4 @@
+import { parseWebAddress } from '../../platform/webAddress';
 import { useAppStore } from '../../store/binding';
 import type { LegalBlock } from './legalBlocks';
 import './LegalPage.css';
@@ -29,7 +30,8 @@ export function LegalPage({ blocks, testId }: { blocks: LegalBlock[]; testId: st
                   {block.url ? (
                     <a
                       className="LegalPage-link"
-                      href={block.url}
+                      // A configured address that is not http: or https: never reaches the page.
+                      href={parseWebAddress(block.url)?.href}
                       rel="noopener noreferrer"
                       target="_blank"
                       onClick={(event) => {

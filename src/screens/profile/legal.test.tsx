@@ -3,6 +3,8 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { config } from '../../app/config';
 import { createScreenKit } from '../account/testKit';
+import { LegalPage } from './LegalPage';
+import { bullet } from './legalBlocks';
 import { PrivacyView } from './PrivacyView';
 import { TermsServiceView } from './TermsServiceView';
 
@@ -44,5 +46,14 @@ describe('legal pages', () => {
     fireEvent.click(screen.getByText('To make our service possible;'));
     expect(kit.platform.links.opened).toHaveLength(2);
     expect(screen.getByRole('heading', { name: 'Log Data' })).toBeTruthy();
+  });
+
+  test('a link whose configured address is not http: or https: neither opens nor carries the address', () => {
+    const kit = createScreenKit();
+    kit.mount(<LegalPage testId="page" blocks={[bullet('Provider', 'javascript:alert(1)')]} />);
+    const link = screen.getByText('Provider');
+    expect(link.getAttribute('href')).toBeNull();
+    fireEvent.click(link);
+    expect(kit.platform.links.opened).toEqual([]);
   });
 });
