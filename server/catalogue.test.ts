@@ -247,7 +247,7 @@ describe('new marks and counts against lastSeenDate', () => {
   test('scheduled items appear when their time comes and count as new for a device that looked before', async () => {
     const before = await list('/api/news/get', { limit: 100 });
     const podcastsBefore = await list('/api/podcast/get', { limit: 100 });
-    expect(podcastsBefore).toHaveLength(24);
+    expect(podcastsBefore).toHaveLength(25);
     clock = FIRST_START + 8 * DAY;
     try {
       const after = await list('/api/news/get', { limit: 100, lastSeenDate: FIRST_START });
@@ -255,10 +255,7 @@ describe('new marks and counts against lastSeenDate', () => {
       expect(after[0]).toMatchObject({ isNew: true });
       const podcasts = await list('/api/podcast/get', { limit: 10, lastSeenDate: FIRST_START });
       expect(podcasts[0]).toMatchObject({ isNew: true });
-      expect((await list('/api/podcast/get', { limit: 100 })).length).toBe(25);
-      expect((await list('/api/podcast/get', { limit: 100 })).some((p) => Number(p.length) > 3600)).toBe(
-        true,
-      );
+      expect((await list('/api/podcast/get', { limit: 100 })).length).toBe(26);
       const counts = (
         await service.call('GET', '/api/common/newCount', {
           query: { lastSeenDateNews: FIRST_START, lastSeenDatePodcasts: FIRST_START },
@@ -269,6 +266,16 @@ describe('new marks and counts against lastSeenDate', () => {
       clock = FIRST_START;
     }
   });
+});
+
+test('every episode is as long as its audio file plays, one of them over an hour', async () => {
+  const episodes = await list('/api/podcast/get', { limit: 100 });
+  const playing = { 'episode-talk': 20, 'episode-interview': 17, 'episode-music': 16, 'episode-night': 3725 };
+  for (const episode of episodes) {
+    const file = /\/(episode-[a-z]+)\.opus/.exec(String(episode.fileURL))?.[1] as keyof typeof playing;
+    expect([file, episode.length]).toEqual([file, playing[file]]);
+  }
+  expect(episodes.filter((e) => Number(e.length) > 3600)).toHaveLength(1);
 });
 
 describe('news', () => {

@@ -112,43 +112,46 @@ export const NEWS: NewsDef[] = [
 
 export interface PodcastDef {
   title: string;
-  minutes: number;
   age: number;
-  file: 'episode-talk' | 'episode-interview' | 'episode-music';
+  /** The committed audio file; its own playing time becomes the episode's `length`. */
+  file: 'episode-talk' | 'episode-interview' | 'episode-music' | 'episode-night';
 }
 
-const TOPICS: [string, number, PodcastDef['file']][] = [
-  ['Practising at home', 24, 'episode-talk'],
-  ['Leading and following with two festival teachers', 41, 'episode-interview'],
-  ['Breaking down a classic track', 33, 'episode-music'],
-  ['Live from the summer festival: the full night', 72, 'episode-interview'],
-  ['Finding your first dance school', 19, 'episode-talk'],
-  ['What makes a good social dance', 28, 'episode-interview'],
-  ['The clave explained', 22, 'episode-music'],
-  ['Dancing through stage fright', 31, 'episode-talk'],
-  ['Shoes, floors and knees', 26, 'episode-talk'],
-  ['The history of the Quenza', 45, 'episode-interview'],
-  ['Musicality for beginners', 21, 'episode-music'],
-  ['Competition stories', 38, 'episode-interview'],
-  ['Styling without showing off', 27, 'episode-talk'],
-  ['Building a local scene', 36, 'episode-interview'],
-  ['Slow songs we love', 18, 'episode-music'],
-  ['Injury prevention with a physiotherapist', 34, 'episode-interview'],
-  ['How DJs plan a night', 40, 'episode-music'],
-  ['Learning from videos', 23, 'episode-talk'],
-  ['Rueda: dancing in a circle', 29, 'episode-talk'],
-  ['Teaching kids to dance', 25, 'episode-interview'],
-  ['Travelling to festivals on a budget', 30, 'episode-talk'],
-  ['Percussion instruments of the Quenza', 35, 'episode-music'],
-  ['Plateaus and how to get past them', 24, 'episode-talk'],
-  ['An evening with a live band', 44, 'episode-music'],
-  ['Your questions answered', 32, 'episode-interview'],
+const TOPICS: [string, PodcastDef['file']][] = [
+  ['Practising at home', 'episode-talk'],
+  ['Dancing in small spaces', 'episode-talk'],
+  ['Leading and following with two festival teachers', 'episode-interview'],
+  ['Breaking down a classic track', 'episode-music'],
+  ['Live from the summer festival: the full night', 'episode-night'],
+  ['Finding your first dance school', 'episode-talk'],
+  ['What makes a good social dance', 'episode-interview'],
+  ['The clave explained', 'episode-music'],
+  ['Dancing through stage fright', 'episode-talk'],
+  ['Shoes, floors and knees', 'episode-talk'],
+  ['The history of the Quenza', 'episode-interview'],
+  ['Musicality for beginners', 'episode-music'],
+  ['Competition stories', 'episode-interview'],
+  ['Styling without showing off', 'episode-talk'],
+  ['Building a local scene', 'episode-interview'],
+  ['Slow songs we love', 'episode-music'],
+  ['Injury prevention with a physiotherapist', 'episode-interview'],
+  ['How DJs plan a night', 'episode-music'],
+  ['Learning from videos', 'episode-talk'],
+  ['Rueda: dancing in a circle', 'episode-talk'],
+  ['Teaching kids to dance', 'episode-interview'],
+  ['Travelling to festivals on a budget', 'episode-talk'],
+  ['Percussion instruments of the Quenza', 'episode-music'],
+  ['Plateaus and how to get past them', 'episode-talk'],
+  ['An evening with a live band', 'episode-music'],
+  ['Your questions answered', 'episode-interview'],
 ];
 
-/** Weekly episodes, newest first; the newest is due two days after the first start. */
-export const PODCASTS: PodcastDef[] = TOPICS.map(([title, minutes, file], index) => ({
+/**
+ * Weekly episodes, newest first; the newest is due two days after the first start, so 25 are out
+ * on the first start and one arrives later.
+ */
+export const PODCASTS: PodcastDef[] = TOPICS.map(([title, file], index) => ({
   title: `Episode ${TOPICS.length - index}: ${title}`,
-  minutes,
   file,
   age: index === 0 ? -2 : index === 1 ? 1 : (index - 1) * 7,
 }));

@@ -1,15 +1,17 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Db } from '../db/schema.ts';
 import { readMeta, writeMeta } from '../db/schema.ts';
 import { ADVANCED, FEATURED, FOUNDATIONS, type BundleDef } from './catalogue.ts';
 import { CITIES, EVENTS, type EventDef } from './events.ts';
 import { NEWS, PODCASTS } from './feed.ts';
 import { LESSON_VIDEOS, LESSON_VIDEO_SECONDS, PREVIEW_VIDEO, lessonThumbName } from './lessons.ts';
+import { opusSeconds } from './opusLength.ts';
 import { renderPicture, type PictureSpec } from './pictures.ts';
 import { extendWeeklyDates, weeklySchedule, dayDate, dateAt } from './schedule.ts';
 
 const DAY = 86_400;
+const DEMO_MEDIA = resolve(import.meta.dirname, '..', 'demo', 'media');
 
 /** Root-relative media address; the version query gives every address an extension the app can read. */
 export const media = (area: 'demo' | 'pictures' | 'uploads' | 'avatars', name: string): string =>
@@ -243,12 +245,15 @@ function seedFeed(ctx: SeedContext, eventIds: Map<string, number>): void {
     'INSERT INTO podcasts (id, title, file_url, length, published_at) VALUES (?, ?, ?, ?, ?)',
   );
   // Episodes get ids apart from lessons so that the two kinds of media item never share one.
+  const seconds = new Map<string, number>();
   PODCASTS.forEach((episode, index) => {
+    if (!seconds.has(episode.file))
+      seconds.set(episode.file, Math.round(opusSeconds(join(DEMO_MEDIA, `${episode.file}.opus`))));
     insertPodcast.run(
       5001 + index,
       episode.title,
       media('demo', `${episode.file}.opus`),
-      episode.minutes * 60 + 17 * (index % 3),
+      seconds.get(episode.file),
       Math.round(ctx.base - episode.age * DAY),
     );
   });
