@@ -108,7 +108,7 @@ describeInBrowser('lessons tab', (phone) => {
     const page = await phone.open('/');
     await openLessons(page);
     await page.locator(`${card('FOUNDATIONS', record.id)} .BaseCategory__touch`).click();
-    await page.waitForSelector(`[data-placeholder="${screenName}"]`);
+    await page.waitForSelector(`[data-screen="${screenName}"]`);
   });
 
   test('a card shows "Info" unless it has bundles, and "Info" opens the details', async () => {
@@ -119,7 +119,7 @@ describeInBrowser('lessons tab', (phone) => {
     await openLessons(page);
     expect(await page.locator(`${card('FOUNDATIONS', withBundles.id)} .InfoButton`).count()).toBe(0);
     await page.locator(`${card('FOUNDATIONS', without.id)} .InfoButton`).click();
-    await page.waitForSelector('[data-placeholder="InfoBundleDetails"]');
+    await page.waitForSelector('[data-screen="InfoBundleDetails"]');
     expect(await page.getByText('DETAILS').count()).toBeGreaterThan(0);
   });
 
@@ -147,6 +147,24 @@ describeInBrowser('lessons tab', (phone) => {
       `${cards('ADVANCED')} .NewLabel`,
     );
     expect(await lessonsBadge(page)).toBe(Math.max(0, before - newOnFoundations - newOnAdvanced));
+  });
+
+  test("opening a card covers the tab: the page's new labels are cleared and the badge goes down", async () => {
+    const page = await phone.open('/');
+    await openLessons(page);
+    await page.waitForFunction(() =>
+      /, \d+ new$/.test(
+        document.querySelector('[data-testid="tab-LessonsTab"]')?.getAttribute('aria-label') ?? '',
+      ),
+    );
+    const before = await lessonsBadge(page);
+    const newOnFoundations = await page.locator(`${cards('FOUNDATIONS')} .NewLabel`).count();
+    expect(newOnFoundations).toBeGreaterThan(0);
+    const record = (await categories(2)).find((c) => c.subcategoriesCount === 0)!;
+    await page.locator(`${card('FOUNDATIONS', record.id)} .BaseCategory__touch`).click();
+    await page.waitForSelector('[data-screen="LessonsList"]');
+    await expect.poll(() => lessonsBadge(page)).toBe(Math.max(0, before - newOnFoundations));
+    expect(await page.locator(`${cards('FOUNDATIONS')} .NewLabel`).count()).toBe(0);
   });
 
   test('going offline and coming back reloads all three pages', async () => {
