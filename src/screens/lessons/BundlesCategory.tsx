@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { navigation } from '../../app/navigation';
-import { useScreenHidden } from '../../app/navigation/hooks';
+import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
 import { pushScreenNameNoParams } from '../../app/openers';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
@@ -17,6 +17,8 @@ import { BaseCategory } from './BaseCategory';
 import { screenShorterSide } from './screenSize';
 import { useAddedAndDownloadedAlert } from './useAddedAndDownloadedAlert';
 import './lessonScreens.css';
+
+const ignore = () => undefined;
 
 export const BUNDLE_CARD_HEIGHT_FACTOR = 0.568;
 export const BUNDLE_PICTURE_ASPECT_RATIO = 1.758;
@@ -55,6 +57,8 @@ export function BundlesCategory({ componentId }: ScreenProps) {
     };
   }, [dispatch]);
 
+  // The shell reports "hidden" only to screens that were told they were shown.
+  useScreenShown(componentId, ignore);
   useScreenHidden(componentId, () => {
     const fresh = store
       .getState()

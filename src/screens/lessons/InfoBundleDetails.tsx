@@ -7,7 +7,7 @@ import type { MediaItem } from '../../store/media/types';
 import { RemoteImage } from '../media/RemoteImage';
 import { VideoItem } from '../media/VideoItem';
 import { BundleVideoRow } from './BundleVideoRow';
-import { setSelectedLesson } from './playerSelection';
+import { setSelectedLesson } from '../../store/player';
 import './lessonScreens.css';
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';

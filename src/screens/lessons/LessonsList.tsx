@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { navigation } from '../../app/navigation';
-import { useScreenHidden } from '../../app/navigation/hooks';
+import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
 import { showLoginView, showPlayView } from '../../app/openers';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
@@ -10,11 +10,13 @@ import { indexOfItemInArray } from '../../store/idLookup';
 import { setIsAddedAndDownloaded, updateDownloadedState, type MediaItem } from '../../store/media';
 import { setLoginMessage } from '../../store/session';
 import { VideoItem } from '../media/VideoItem';
-import { setSelectedLesson } from './playerSelection';
+import { setSelectedLesson } from '../../store/player';
 import { useSystemAlert } from './SystemAlert';
 import { useAddedAndDownloadedAlert } from './useAddedAndDownloadedAlert';
 import { useEndReached } from './useEndReached';
 import './lessonScreens.css';
+
+const ignore = () => undefined;
 
 export const CLEAR_ADDED_MS = 100;
 export const CONNECTION_ERROR = {
@@ -60,6 +62,8 @@ export function LessonsList({ componentId }: ScreenProps) {
     setTitle(store.getState().selectedBundle.title);
   }, [store, setTitle]);
 
+  // The shell reports "hidden" only to screens that were told they were shown.
+  useScreenShown(componentId, ignore);
   useScreenHidden(componentId, () => dispatch(updateVideosNewState()));
   useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
 
