@@ -28,6 +28,7 @@ import { FeedbackView } from '../screens/profile/FeedbackView';
 import { PrivacyView } from '../screens/profile/PrivacyView';
 import { ProfileView } from '../screens/profile/ProfileView';
 import { TermsServiceView } from '../screens/profile/TermsServiceView';
+import { PlayView } from '../screens/player/PlayView';
 
 export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   FeedTab: tabRootPlaceholders.FeedTab,
@@ -37,7 +38,7 @@ export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   EventsTab: tabRootPlaceholders.EventsTab,
   ProfileView,
   LoginView,
-  PlayView: placeholder('PlayView'),
+  PlayView,
   // The card is registered under its name as well; opened as a screen it takes its inputs
   // (item, height, onSelect ...) as the screen's properties.
   BaseCategory: BaseCategory as unknown as ComponentType<ScreenProps>,

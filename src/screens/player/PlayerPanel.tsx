@@ -1,0 +1,261 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useContext } from 'react';
+import { useAppStore } from '../../store/binding';
+import { setIVideoIsViewed } from '../../store/media/favoriteState';
+import type { MediaItem, MediaKind } from '../../store/media/types';
+import { setNextVideo, setPrevVideo } from '../../store/player/actions';
+import { MediaBindingContext, type MediaBinding, type MediaEvents } from './media';
+import { initialPanel, makePanelReducer, type ScreenMeasure } from './panelState';
+import { PlayerControls } from './PlayerControls';
+import { PodcastHeader } from './PodcastHeader';
+import { usePlayAddress } from './usePlayAddress';
+import { screenShorterSide } from '../lessons/screenSize';
+
+export const PROGRESS_INTERVAL_MS = 500;
+export const HIDE_CONTROLS_MS = 3000;
+export const ORIENTATION_RELEASE_MS = 2500;
+
+const windowMeasure: ScreenMeasure = {
+  startWidth: screenShorterSide,
+  windowHeight: () => (typeof window === 'undefined' ? screenShorterSide() : window.innerHeight),
+};
+
+export interface PlayerPanelProps {
+  item: MediaItem;
+  type: MediaKind;
+  playUrl: string;
+  hasPrev: boolean;
+  hasNext: boolean;
+  isPreviewVideo: boolean;
+  onDownload: (item: MediaItem) => void;
+}
+
+/**
+ * The player: picture, seek bar, times and buttons over one media element. Its state lives while
+ * the overlay is open; closing it stops playback, and for videos removes the orientation listener
+ * and returns the interface to portrait.
+ */
+export function PlayerPanel({
+  item,
+  type,
+  playUrl,
+  hasPrev,
+  hasNext,
+  isPreviewVideo,
+  onDownload,
+}: PlayerPanelProps) {
+  const store = useAppStore();
+  const { clock, files, orientation, appState } = store.services.platform;
+  const bindMedia = useContext(MediaBindingContext);
+  const isVideo = type !== 'audio';
+  const reducer = useMemo(() => makePanelReducer(isVideo, windowMeasure), [isVideo]);
+  const [panel, send] = useReducer(reducer, isVideo, initialPanel);
+
+  const panelRef = useRef<HTMLDivElement>(null);
+  const mediaRef = useRef<HTMLVideoElement & HTMLAudioElement>(null);
+  const binding = useRef<MediaBinding | null>(null);
+  const latest = useRef({ item, isVideo, panel });
+  latest.current = { item, isVideo, panel };
+
+  // The media element and what it reports.
+  useEffect(() => {
+    const element = mediaRef.current;
+    if (!element) return undefined;
+    const events: MediaEvents = {
+      loadStart: () => send({ type: 'loadStart' }),
+      loaded: (size, duration) => send({ type: 'loaded', size, duration }),
+      buffering: (isBuffering) => send({ type: 'buffering', isBuffering }),
+      failed: () => send({ type: 'failed' }),
+      stalled: () => send({ type: 'stalled' }),
+      ended: () => {
+        send({ type: 'ended' });
+        binding.current?.seek(0);
+        // A video played to its end is marked viewed; the player does not move on by itself.
+        if (latest.current.isVideo) store.dispatch(setIVideoIsViewed(latest.current.item));
+      },
+    };
+    const bound = bindMedia(element, events);
+    binding.current = bound;
+    return () => {
+      binding.current = null;
+      bound.dispose();
+    };
+  }, [bindMedia, store]);
+
+  const onMissingFile = useCallback(() => send({ type: 'failed' }), []);
+  const address = usePlayAddress(playUrl, files, onMissingFile);
+  useEffect(() => {
+    if (address !== null) binding.current?.load(address);
+  }, [address, bindMedia]);
+
+  useEffect(() => binding.current?.setPaused(panel.paused), [panel.paused, bindMedia]);
+  useEffect(() => binding.current?.setRate(panel.rate), [panel.rate, bindMedia]);
+
+  // Another item selected while open (previous, next) starts from its beginning.
+  const shownId = useRef(item.id);
+  useEffect(() => {
+    if (shownId.current === item.id) return;
+    shownId.current = item.id;
+    send({ type: 'newItem' });
+  }, [item.id]);
+
+  // The position, every 500 ms while playing.
+  useEffect(() => {
+    if (panel.paused) return undefined;
+    let timer = clock.setTimeout(function report() {
+      const seconds = binding.current?.currentTime();
+      if (seconds !== undefined) send({ type: 'progress', seconds });
+      timer = clock.setTimeout(report, PROGRESS_INTERVAL_MS);
+    }, PROGRESS_INTERVAL_MS);
+    return () => clock.clearTimeout(timer);
+  }, [panel.paused, clock]);
+
+  // Videos stop when the application leaves the foreground; podcasts play on.
+  useEffect(() => {
+    if (!isVideo) return undefined;
+    return appState.onChange((state) => {
+      if (state !== 'active') send({ type: 'pause' });
+    });
+  }, [isVideo, appState]);
+
+  // The "hideMsg" timer: landscape controls hide 3 seconds after it starts.
+  const hideTimer = useRef<ReturnType<typeof clock.setTimeout> | null>(null);
+  const cancelHide = useCallback(() => {
+    if (hideTimer.current !== null) clock.clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+  }, [clock]);
+  const startHide = useCallback(() => {
+    cancelHide();
+    hideTimer.current = clock.setTimeout(() => {
+      hideTimer.current = null;
+      send({ type: 'hideControls' });
+    }, HIDE_CONTROLS_MS);
+  }, [clock, cancelHide]);
+  useEffect(() => cancelHide, [cancelHide]);
+
+  // Portrait while the panel's height and top offset exceed its width and left offset.
+  useLayoutEffect(() => {
+    const element = panelRef.current;
+    if (!isVideo || !element) return undefined;
+    const measure = () => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) return; // not laid out
+      const frame = element.parentElement?.getBoundingClientRect();
+      const top = box.top - (frame?.top ?? 0);
+      const left = box.left - (frame?.left ?? 0);
+      const isPortrait = box.height + top > box.width + left;
+      if (isPortrait === latest.current.panel.isPortrait) return;
+      if (!isPortrait) startHide();
+      send({ type: 'layout', isPortrait });
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      window.removeEventListener('resize', measure);
+      observer?.disconnect();
+    };
+  }, [isVideo, startHide]);
+
+  // The sensor: each turn releases any lock 2.5 s later, so the device's orientation takes over
+  // again after the orientation button locked one. On close, the interface returns to portrait.
+  useEffect(() => {
+    const releases = new Set<ReturnType<typeof clock.setTimeout>>();
+    const stopListening = isVideo
+      ? orientation.onChange(() => {
+          const release = clock.setTimeout(() => {
+            releases.delete(release);
+            orientation.unlock();
+          }, ORIENTATION_RELEASE_MS);
+          releases.add(release);
+        })
+      : () => undefined;
+    return () => {
+      stopListening();
+      // A release still pending would undo the portrait lock below.
+      for (const release of releases) clock.clearTimeout(release);
+      void orientation.lock('portrait');
+    };
+  }, [isVideo, orientation, clock]);
+
+  const togglePlay = () => {
+    if (panel.isEnded) binding.current?.seek(0);
+    send({ type: 'togglePlay' });
+  };
+  const seek = (seconds: number) => {
+    binding.current?.seek(seconds);
+    send({ type: 'seek', seconds });
+  };
+  const jump = (delta: number) => {
+    if (delta < 0 && panel.progress <= 10) return;
+    seek(panel.progress + delta);
+  };
+  const turn = () => {
+    void orientation.lock(orientation.current() === 'portrait' ? 'landscape' : 'portrait');
+  };
+  const tapPicture = () => {
+    if (panel.isPortrait) return;
+    if (panel.controlsHidden) startHide();
+    send({ type: 'flipControls' });
+  };
+
+  const isLandscape = isVideo && !panel.isPortrait;
+  const areControlsShown = !(isLandscape && panel.controlsHidden);
+  const className = [
+    'PlayerPanel',
+    isVideo ? 'PlayerPanel--video' : 'PlayerPanel--audio',
+    isLandscape ? 'PlayerPanel--landscape' : '',
+  ].join(' ');
+
+  return (
+    <div
+      ref={panelRef}
+      className={className}
+      data-testid="PlayerPanel"
+      onClick={(event) => event.stopPropagation()}
+    >
+      {!isVideo && <PodcastHeader item={item} progress={panel.progress} onDownload={onDownload} />}
+      <div className="PlayerPanel__picture" style={{ height: panel.height }} onClick={tapPicture}>
+        {isVideo ? (
+          <video ref={mediaRef} className="PlayerPanel__media" playsInline data-testid="PlayerMedia" />
+        ) : (
+          <audio ref={mediaRef} className="PlayerPanel__media" data-testid="PlayerMedia" />
+        )}
+        {isVideo && panel.isBuffering && (
+          <span className="PlayerPanel__busy" role="progressbar" aria-label="Buffering" />
+        )}
+        {isVideo && panel.showPlayButton && (
+          <button
+            type="button"
+            className="PlayerPanel__playArea"
+            aria-label={panel.paused ? 'Play video' : 'Pause video'}
+            onClick={(event) => {
+              event.stopPropagation();
+              togglePlay();
+            }}
+          />
+        )}
+      </div>
+      {areControlsShown && (
+        <PlayerControls
+          panel={panel}
+          isVideo={isVideo}
+          isPreviewVideo={isPreviewVideo}
+          hasPrev={hasPrev}
+          hasNext={hasNext}
+          onSeek={seek}
+          onJump={jump}
+          onTogglePlay={togglePlay}
+          onPrev={() => hasPrev && store.dispatch(setPrevVideo(type))}
+          onNext={() => hasNext && store.dispatch(setNextVideo(type))}
+          onRate={(index) => send({ type: 'rate', index })}
+          onRateMenuOpen={cancelHide}
+          onRateMenuClose={() => {
+            if (hideTimer.current === null) startHide();
+          }}
+          onOrientation={turn}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { createContext } from 'react';
+import type { NaturalSize } from './panelState';
+
+/** What the media element reports to the panel. */
+export interface MediaEvents {
+  loadStart(): void;
+  loaded(size: NaturalSize | null, duration: number): void;
+  buffering(isBuffering: boolean): void;
+  ended(): void;
+  failed(): void;
+  /** Playback stopped for want of data. */
+  stalled(): void;
+}
+
+/** The panel's handle on its media element: commands in, and the position read every 500 ms. */
+export interface MediaBinding {
+  load(address: string): void;
+  setPaused(paused: boolean): void;
+  setRate(rate: number): void;
+  seek(seconds: number): void;
+  currentTime(): number;
+  dispose(): void;
+}
+
+export type BindMedia = (element: HTMLMediaElement, events: MediaEvents) => MediaBinding;
+
+const HAVE_FUTURE_DATA = 3;
+
+/** Drives a real `<video>` or `<audio>` element: full volume, never muted, no repeat. */
+export const bindMediaElement: BindMedia = (element, events) => {
+  let wantsPlay = false;
+  element.volume = 1;
+  element.muted = false;
+  element.loop = false;
+  element.preload = 'metadata';
+
+  const play = () => {
+    // A refused or interrupted start (a new load, autoplay rules) leaves the element paused;
+    // load failures arrive as "error" events.
+    element.play()?.catch(() => undefined);
+  };
+  const size = (): NaturalSize | null => {
+    if (!(element instanceof HTMLVideoElement)) return null;
+    const { videoWidth: width, videoHeight: height } = element;
+    return width > 0 && height > 0 ? { width, height } : null;
+  };
+  const on: Array<[string, () => void]> = [
+    ['loadstart', () => events.loadStart()],
+    ['loadedmetadata', () => events.loaded(size(), element.duration)],
+    ['waiting', () => events.buffering(true)],
+    ['playing', () => events.buffering(false)],
+    ['canplay', () => events.buffering(false)],
+    ['ended', () => events.ended()],
+    [
+      'error',
+      () => {
+        if (element.error) events.failed();
+      },
+    ],
+    [
+      'stalled',
+      () => {
+        if (!element.paused && element.readyState < HAVE_FUTURE_DATA) events.stalled();
+      },
+    ],
+  ];
+  for (const [name, listener] of on) element.addEventListener(name, listener);
+
+  return {
+    load(address) {
+      if (element.getAttribute('src') === address) return;
+      element.src = address;
+      if (wantsPlay) play();
+    },
+    setPaused(paused) {
+      wantsPlay = !paused;
+      if (paused) element.pause();
+      else play();
+    },
+    setRate(rate) {
+      element.defaultPlaybackRate = rate;
+      element.playbackRate = rate;
+    },
+    seek(seconds) {
+      element.currentTime = seconds;
+    },
+    currentTime: () => element.currentTime,
+    dispose() {
+      for (const [name, listener] of on) element.removeEventListener(name, listener);
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    },
+  };
+};
+
+/** Screen tests put a scripted binding here: jsdom's media elements do not play. */
+export const MediaBindingContext = createContext<BindMedia>(bindMediaElement);
