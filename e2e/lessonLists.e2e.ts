@@ -60,7 +60,10 @@ describeInBrowser('lesson lists', (phone) => {
     await phone.screenshot(page, 'LessonsList');
 
     // A lesson's picture opens the player over the list.
-    await rowsOf(page).nth(1).getByRole('button', { name: /^Play / }).click();
+    await rowsOf(page)
+      .nth(1)
+      .getByRole('button', { name: /^Play / })
+      .click();
     await page.waitForSelector('[data-screen="PlayView"]');
     await page.keyboard.press('Escape');
     await page.waitForSelector('[data-screen="PlayView"]', { state: 'detached' });
