@@ -3,13 +3,18 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { navigation } from '../../app/navigation';
 import { createMemoryPlatform } from '../../platform/memory';
+import { ApiClient } from '../../service/client';
 import { createAppStore } from '../../store/appStore';
+import { SESSION_KEY } from '../../store/session/sessionRecord';
 import { StoreProvider } from '../../store/binding';
 import { Initialising } from './Initialising';
 import { OnBoardingScreens } from './OnBoardingScreens';
 
 beforeEach(() => navigation.reset());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function rootScreenName(): string | undefined {
   const root = navigation.getLayout().root;
@@ -38,6 +43,26 @@ test.each([
   );
   await vi.waitFor(() => expect(rootScreenName()).toBe(expected));
   expect(platform.splash.hideCount).toBe(1);
+});
+
+test('with a stored session the user is already logged in when the tabs are chosen', async () => {
+  const platform = createMemoryPlatform();
+  platform.keyValue.map.set('firstLaunch', 'firstLaunch');
+  platform.credentials.map.set(SESSION_KEY, JSON.stringify({ token: 'tok-7', userId: 7 }));
+  const store = createAppStore({ platform, client: new ApiClient({ fetch: () => new Promise(() => {}) }) });
+  const loggedInAtChoice: boolean[] = [];
+  const setRoot = navigation.setRoot.bind(navigation);
+  vi.spyOn(navigation, 'setRoot').mockImplementation((layout) => {
+    loggedInAtChoice.push(store.getState().profile.loggedIn);
+    setRoot(layout);
+  });
+  render(
+    <StoreProvider store={store}>
+      <Initialising />
+    </StoreProvider>,
+  );
+  await vi.waitFor(() => expect(rootScreenName()).toBe('BottomTabsId'));
+  expect(loggedInAtChoice).toEqual([true]);
 });
 
 test('the slides store the mark as soon as they show, without a button press', async () => {

@@ -59,6 +59,8 @@ export function OnBoardingScreens() {
         ref={pagerRef}
         className="OnBoardingScreens__pager"
         onScroll={onScroll}
+        // Focusable, so the arrow keys page through the slides too.
+        tabIndex={0}
         role="region"
         aria-roledescription="carousel"
         aria-label="Welcome to Quenza Hop"

@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { describeInBrowser, type PhoneHarness } from './harness';
+
+/** The Lessons tab first, as the app opens on it, before leaving it clears its "New" marks. */
+const TABS = [
+  ['LessonsTab', 'lessons'],
+  ['FeedTab', 'feed'],
+  ['FavoritesTab', 'favorites'],
+  ['PodcastsTab', 'podcasts'],
+  ['EventsTab', 'events'],
+] as const;
+
+/** Waits until the splash is gone, transitions have settled and every picture shown has loaded. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('launch-splash') === null);
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => image.complete || image.getBoundingClientRect().width === 0),
+  );
+  await page.waitForTimeout(500);
+}
+
+async function showSlide(page: Page, index: number): Promise<void> {
+  await page.locator('.OnBoardingScreens__pager').evaluate((pager, slide) => {
+    pager.scrollTo({ left: pager.clientWidth * slide, behavior: 'instant' });
+  }, index);
+  await page.waitForFunction(
+    (slide) =>
+      document.querySelectorAll<HTMLElement>('.OnBoardingScreens__dot')[slide]?.style.opacity === '1',
+    index,
+  );
+}
+
+async function selectTab(page: Page, name: string): Promise<void> {
+  const tab = page.locator(`[data-testid="tab-${name}"]`);
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+  await page.waitForSelector(`[data-testid="tab-${name}"][aria-selected="true"]`);
+  await settle(page);
+}
+
+/** Nothing of what is shown (a tab's top bar, or the slide in view) reaches past the window's sides. */
+async function expectNoSideOverflow(page: Page, slide?: number): Promise<void> {
+  const overflowing = await page.evaluate((shownSlide) => {
+    const selector =
+      shownSlide === null
+        ? '.nav-tabs__tab.is-selected .nav-card--active .nav-topbar *'
+        : `.OnBoardingScreens__slide:nth-child(${shownSlide + 1}) *, .OnBoardingScreens__dots *, .OnBoardingScreens__footer *`;
+    // Pictures are clipped by their frames; only the boxes of the page itself count.
+    return [...document.querySelectorAll(selector)]
+      .filter((element) => element instanceof HTMLElement)
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && (box.left < -0.5 || box.right > window.innerWidth + 0.5);
+      })
+      .map((element) => element.getAttribute('class'));
+  }, slide ?? null);
+  expect(overflowing).toEqual([]);
+}
+
+async function tour(phone: PhoneHarness, width: number, height: number, prefix: string): Promise<void> {
+  const slides = await phone.open('/', { isFirstLaunch: true, width, height });
+  await slides.waitForSelector('.OnBoardingScreens');
+  await settle(slides);
+  for (let index = 0; index < 5; index += 1) {
+    await showSlide(slides, index);
+    await expectNoSideOverflow(slides, index);
+    await phone.screenshot(slides, `${prefix}onboarding-slide-${index + 1}`);
+  }
+
+  const tabs = await phone.open('/', { width, height });
+  await tabs.waitForSelector('[data-testid="tab-LessonsTab"][aria-selected="true"]');
+  await settle(tabs);
+  for (const [name, file] of TABS) {
+    await selectTab(tabs, name);
+    await expectNoSideOverflow(tabs);
+    await phone.screenshot(tabs, `${prefix}tab-${file}`);
+  }
+  await tabs.locator('.nav-tabs__tab.is-selected [data-button-id="profileBtn"]').click();
+  await tabs.waitForSelector('.nav-modal [data-screen="ProfileView"]');
+  await settle(tabs);
+  await phone.screenshot(tabs, `${prefix}profile-window`);
+}
+
+describeInBrowser('shell tour', (phone) => {
+  test('the logo title is exactly 126 × 29 and its word mark fits inside', async () => {
+    for (const width of [360, 390, 430]) {
+      const page = await phone.open('/', { width });
+      const logo = page.locator('.nav-tabs__tab.is-selected .HeaderView');
+      await logo.waitFor();
+      const fit = await logo.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const svg = element.querySelector('svg')!;
+        const text = svg.querySelector('text')!.getBBox();
+        const viewBox = svg.viewBox.baseVal;
+        return {
+          size: [box.width, box.height],
+          isTextInside: text.x >= 0 && text.x + text.width <= viewBox.width,
+          isUnclipped: element.parentElement!.getBoundingClientRect().width >= box.width,
+        };
+      });
+      expect(fit).toEqual({ size: [126, 29], isTextInside: true, isUnclipped: true });
+    }
+  });
+
+  test.each([
+    [390, 844, ''],
+    [360, 640, 'small-360x640-'],
+    [430, 932, 'large-430x932-'],
+  ])('slides, the five tabs and the profile window at %i × %i', async (width, height, prefix) => {
+    await tour(phone, width, height, prefix);
+  });
+});
