@@ -28,12 +28,17 @@ afterAll(async () => {
 });
 
 /** A fresh device: its own key-value store, a client on the service that records every address. */
-function device() {
+function device(answerDelay: (url: URL) => number = () => 0) {
   const requests: URL[] = [];
   const client = new ApiClient({
-    fetch: (input, init) => {
-      requests.push(new URL(input));
-      return fetch(input, init);
+    fetch: async (input, init) => {
+      const url = new URL(input);
+      requests.push(url);
+      const response = await fetch(input, init);
+      // Holds the answer back after the service has sent it: it arrives late.
+      const delay = answerDelay(url);
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      return response;
     },
   });
   client.setBaseURL(service.url);
@@ -140,16 +145,21 @@ describe('catalogue loaders against the reference service', () => {
   });
 
   test('the late answer for a previously selected bundle is dropped', async () => {
-    const harness = device();
-    const { store, run } = harness;
+    let lateBundle: string | null = null;
+    const harness = device((url) => (url.searchParams.get('categoryId') === lateBundle ? 150 : 0));
+    const { store, requests, run } = harness;
     await harness.loadFoundations();
     const [first, second] = store
       .getState()
       .basicCategories[1].bundles.filter((record) => !record.subcategoriesCount);
+    lateBundle = String(first.id);
     store.dispatch(setSelectedBundle(first));
     await run(setSelectedBundle(second), () => !store.getState().lessons.isLoading);
-    // Give the first bundle's answer every chance to arrive.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const sent = requests.length;
+    // The first bundle's answer, held back, arrives after the second one was applied.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(requests.filter((url) => url.searchParams.get('categoryId') === lateBundle)).toHaveLength(1);
+    expect(requests.length).toBe(sent);
     const items = store.getState().lessons.items;
     expect(items.length).toBeGreaterThan(0);
     expect(items.every((item) => item.categoryId === second.id)).toBe(true);
