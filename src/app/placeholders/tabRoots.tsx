@@ -74,15 +74,6 @@ export function FavoritesTab({ componentId }: ScreenProps) {
   );
 }
 
-export function LessonsTab({ componentId }: ScreenProps) {
-  const { newCategoriesCount } = useStoreFields((state) => ({
-    newCategoriesCount: state.profile.newCategoriesCount,
-  }));
-  useProfileButton(componentId);
-  useCountBadge(componentId, newCategoriesCount);
-  return <ComingSoon icon="lessons" title="Lessons" text="Video lessons to level up your dancing." />;
-}
-
 export function PodcastsTab({ componentId }: ScreenProps) {
   const { newItems } = useStoreFields((state) => ({ newItems: state.profile.newItems }));
   useProfileButton(componentId);
@@ -98,7 +89,6 @@ export function EventsTab({ componentId }: ScreenProps) {
 export const tabRootPlaceholders: Record<string, ComponentType<ScreenProps>> = {
   FeedTab,
   FavoritesTab,
-  LessonsTab,
   PodcastsTab,
   EventsTab,
 };
