@@ -111,6 +111,18 @@ describeInBrowser('lessons tab', (phone) => {
     await page.waitForSelector(`[data-screen="${screenName}"]`);
   });
 
+  test.each([
+    { title: 'ADVANCED', parent: 1, screenName: 'LessonsList' },
+    { title: 'FEATURED', parent: 3, screenName: 'FeaturedCategory' },
+  ])('a $title card opens $screenName', async ({ title, parent, screenName }) => {
+    const [record] = await categories(parent);
+    const page = await phone.open('/');
+    await openLessons(page);
+    await page.getByRole('tab', { name: title }).click();
+    await page.locator(`${card(title, record.id)} .BaseCategory__touch`).click();
+    await page.waitForSelector(`[data-screen="${screenName}"]`);
+  });
+
   test('a card shows "Info" unless it has bundles, and "Info" opens the details', async () => {
     const records = await categories(2);
     const withBundles = records.find((c) => c.hasBundles)!;
