@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startTestService, type TestService } from './testing.ts';
@@ -135,22 +136,32 @@ const proposal = {
   imageFileName: 'IMG_0042.PNG',
 };
 
-describe('a later start', () => {
-  test('keeps weekly events running into the months ahead', async () => {
-    const later = await startTestService({
-      dataDir: service.dataDir,
-      now: () => (FIRST_START + 120 * 86_400) * 1000,
+describe('months later', () => {
+  const weeklyIn = async (running: TestService, month: number): Promise<string[]> => {
+    const { body } = await running.call('GET', '/api/events/get', {
+      query: { cityId: 1, month, offset: 0, limit: 100, year: 2026 },
     });
+    return (body as Rec[]).map((e) => String(e.name));
+  };
+
+  test.each([
+    ['a later start', true],
+    ['a service that kept running', false],
+  ])('%s keeps weekly events running into the months ahead', async (_name, restart) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quenza-later-'));
+    let clock = FIRST_START;
+    let running = await startTestService({ dataDir, now: () => clock * 1000 });
     try {
       // Four months on: July 2026 and the two months after it still have their weekly socials.
-      for (const month of [7, 9]) {
-        const { body } = await later.call('GET', '/api/events/get', {
-          query: { cityId: 1, month, offset: 0, limit: 100, year: 2026 },
-        });
-        expect((body as Rec[]).map((e) => e.name)).toContain('Quarta Quenza');
+      clock = FIRST_START + 120 * 86_400;
+      if (restart) {
+        await running.close();
+        running = await startTestService({ dataDir, now: () => clock * 1000 });
       }
+      for (const month of [7, 9]) expect(await weeklyIn(running, month)).toContain('Quarta Quenza');
     } finally {
-      await later.close();
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

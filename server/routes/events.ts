@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { intParam, paging } from '../http/params.ts';
-import { dayDate } from '../seed/schedule.ts';
+import { extendWeeklyEvents } from '../seed/seed.ts';
+import { dayDate, horizon } from '../seed/schedule.ts';
 
 type Query = Record<string, unknown>;
 
@@ -45,6 +46,16 @@ function eventRecord(ctx: Context, row: EventRow, dates: string[], day: string):
 }
 
 export function eventRoutes(app: FastifyInstance, ctx: Context): void {
+  // Weekly events run to two months ahead; a service that stays up for months extends them as the
+  // calendar moves on, not only at its start.
+  let extendedTo = horizon(ctx.now());
+  const keepWeeklyEventsRunning = (): void => {
+    const wanted = horizon(ctx.now());
+    if (wanted === extendedTo) return;
+    extendWeeklyEvents(ctx.db, ctx.now());
+    extendedTo = wanted;
+  };
+
   app.get('/api/cities/get', async (request) => {
     const { offset, limit } = paging(request.query as Query);
     const rows = ctx.db
@@ -63,6 +74,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context): void {
     const month = intParam(query, 'month', { min: 1, max: 12 });
     const year = intParam(query, 'year', { min: 1970, max: 9999 });
     const { offset, limit } = paging(query, 100);
+    keepWeeklyEventsRunning();
     const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-`;
     const rows = ctx.db.prepare(`${SELECT_EVENT} WHERE e.city_id = ?`).all(cityId) as EventRow[];
     const inMonth = rows
@@ -89,6 +101,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/events/getOne', async (request) => {
     const eventId = intParam(request.query as Query, 'eventId', { min: 1 });
+    keepWeeklyEventsRunning();
     const row = ctx.db.prepare(`${SELECT_EVENT} WHERE e.id = ?`).get(eventId) as EventRow | undefined;
     if (!row) throw notFound('Event');
     const dates = (JSON.parse(row.recurring_dates) as string[]).sort();
