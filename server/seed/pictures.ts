@@ -68,7 +68,8 @@ export function renderPicture({
   const fontSize = Math.round(Math.min(width / 12, height / 5));
   const lines = wrap(title.toUpperCase(), Math.max(8, Math.floor((width * 0.9) / (fontSize * 0.8))), 3);
   const lineHeight = fontSize * 1.15;
-  const top = height / 2 - ((lines.length - 1) * lineHeight) / 2;
+  // The title sits in the upper part, leaving room for a description the card may draw below.
+  const top = height * 0.34 - ((lines.length - 1) * lineHeight) / 2;
   const small = Math.max(12, Math.round(fontSize * 0.38));
   const circles = [0.15, 0.55, 0.85]
     .map(
