@@ -16,8 +16,11 @@ function closeAction(componentId: string): { label: string; run: () => void } | 
   if (layout.overlays.some((overlay) => overlay.id === componentId)) {
     return { label: 'Close', run: () => navigation.dismissOverlay(componentId) };
   }
+  // A pushed screen without a top bar has no back arrow; give it a way back.
   const screen = navigation.findScreen(componentId);
-  if (screen?.options.topBar?.visible === false && modal) {
+  const stack = navigation.stacks().find((s) => s.children.some((child) => child.id === componentId));
+  const isPushed = stack !== undefined && stack.children[0]?.id !== componentId;
+  if (screen?.options.topBar?.visible === false && isPushed) {
     return { label: 'Back', run: () => navigation.pop(componentId) };
   }
   return null;

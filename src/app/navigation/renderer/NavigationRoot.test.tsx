@@ -5,7 +5,14 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { registerComponent } from '../components';
 import { navigation } from '../index';
 import type { ScreenProps } from '../types';
-import { showAppMenu, pushScreenNameWithTitle, showProfileWindow } from '../../openers';
+import {
+  pushScreenBottomBarHidden,
+  pushScreenNameWithTitle,
+  showAppMenu,
+  showPlayView,
+  showProfileWindow,
+  showSelectView,
+} from '../../openers';
 import { NavigationRoot } from './NavigationRoot';
 
 const mounts: string[] = [];
@@ -78,4 +85,35 @@ test('a tab tap reports the selection; the profile button reaches its screen; a 
   act(() => showProfileWindow());
   expect(document.querySelector('.nav-modal')?.textContent).toContain('Profile window');
   expect(document.querySelector('.nav-modal .nav-topbar')).toBeNull();
+});
+
+test('options as drawn: back label, hidden bottom bar, a see-through modal, the dimmed overlay', () => {
+  registerComponent('SelectView', () => <p>choices</p>);
+  registerComponent('PlayView', () => <p>player</p>);
+  render(<NavigationRoot />);
+  act(() => showAppMenu());
+  const feedStack = () => document.querySelector('[data-component-id="FeedTab"]')!.closest('.nav-stack')!;
+
+  act(() => pushScreenNameWithTitle('FeedTab', 'LessonsList', 'ONE', false, {}));
+  expect(feedStack().querySelector('.nav-card--active .nav-topbar__back')?.textContent).toBe('Back');
+  act(() => navigation.pop('FeedTab'));
+  act(() => pushScreenNameWithTitle('FeedTab', 'LessonsList', 'TWO', true, {}));
+  expect(feedStack().querySelector('.nav-card--active .nav-topbar__back')?.textContent).toBe('');
+
+  act(() => pushScreenBottomBarHidden('FeedTab', 'LessonsList'));
+  expect(document.querySelector('.nav-tabbar')?.classList.contains('is-hidden')).toBe(true);
+  act(() => navigation.pop('FeedTab'));
+  expect(document.querySelector('.nav-tabbar')?.classList.contains('is-hidden')).toBe(false);
+
+  act(() => showSelectView({}));
+  expect(document.querySelector('.nav-modal')?.classList.contains('nav-modal--over')).toBe(true);
+  expect(document.querySelector<HTMLElement>('[data-component-id="SelectView"]')?.style.background).toBe(
+    'transparent',
+  );
+  expect(document.querySelector('[data-component-id="FeedTab"]')).toBeTruthy();
+
+  act(() => showPlayView(false, false));
+  const overlay = document.querySelector<HTMLElement>('.nav-overlay [data-component-id="playView"]');
+  expect(overlay?.style.background).toBe('rgba(0, 0, 0, 0.5)');
+  expect(overlay?.querySelector('.nav-topbar')).toBeNull();
 });
