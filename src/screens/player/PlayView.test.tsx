@@ -52,7 +52,7 @@ describe('playing a lesson', () => {
     expect([text('Elapsed'), text('Duration')]).toEqual(['00:00', '02:00']);
     expect(screen.getByTestId('PlayerPanel').querySelector('.PlayerPanel__picture')).toHaveProperty(
       'style.height',
-      `${Math.round((screenShorterSide() * 270) / 480)}px`,
+      `${(screenShorterSide() * 270) / 480}px`,
     );
 
     fireEvent.click(button('Play'));
@@ -63,7 +63,10 @@ describe('playing a lesson', () => {
     advance(1);
     expect(text('Elapsed')).toBe('00:03');
 
-    fireEvent.change(screen.getByRole('slider', { name: 'Position' }), { target: { value: '75.4' } });
+    const slider = screen.getByRole('slider', { name: 'Position' });
+    fireEvent.input(slider, { target: { value: '50' } });
+    expect(media.last()).toBe('play'); // dragging does not move the media
+    fireEvent.change(slider, { target: { value: '75.4' } });
     expect(media.last()).toBe('seek 75.4');
     expect(text('Elapsed')).toBe('01:15');
 

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { PlayerPicture, type PlayerPictureName } from './icons';
 import type { PanelState } from './panelState';
 import { RateMenu } from './RateMenu';
@@ -50,7 +50,10 @@ function ControlButton({
   );
 }
 
-/** The seek bar: follows the position, and moves the media where the thumb is released. */
+/**
+ * The seek bar: follows the position, and moves the media only where the thumb is released (the
+ * element's native "change"; React's onChange fires on every step of the drag).
+ */
 function SeekBar({
   progress,
   maximumValue,
@@ -61,14 +64,24 @@ function SeekBar({
   onSeek: (s: number) => void;
 }) {
   const [dragged, setDragged] = useState<number | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const seekRef = useRef(onSeek);
+  seekRef.current = onSeek;
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return undefined;
+    const release = () => {
+      const seconds = Number(element.value);
+      setDragged(null);
+      if (Number.isFinite(seconds)) seekRef.current(seconds);
+    };
+    element.addEventListener('change', release);
+    return () => element.removeEventListener('change', release);
+  }, []);
   const value = Math.min(dragged ?? progress, maximumValue);
-  const release = (target: HTMLInputElement) => {
-    const seconds = Number(target.value);
-    setDragged(null);
-    if (Number.isFinite(seconds)) onSeek(seconds);
-  };
   return (
     <input
+      ref={input}
       className="PlayerControls__seek"
       type="range"
       aria-label="Position"
@@ -78,8 +91,10 @@ function SeekBar({
       value={value}
       style={{ '--seek-fill': `${maximumValue > 0 ? (value / maximumValue) * 100 : 0}%` } as CSSProperties}
       onClick={(event) => event.stopPropagation()}
-      onInput={(event) => setDragged(Number(event.currentTarget.value))}
-      onChange={(event) => release(event.currentTarget)}
+      onChange={(event) => {
+        // The release itself ("change") is handled above and ends the drag.
+        if (event.nativeEvent.type !== 'change') setDragged(Number(event.currentTarget.value));
+      }}
     />
   );
 }

@@ -98,13 +98,19 @@ export function PlayerPanel({
     send({ type: 'newItem' });
   }, [item.id]);
 
-  // The position, every 500 ms while playing.
+  // The position, every 500 ms while playing, and once more where playback stops.
   useEffect(() => {
-    if (panel.paused) return undefined;
-    let timer = clock.setTimeout(function report() {
+    const report = () => {
       const seconds = binding.current?.currentTime();
       if (seconds !== undefined) send({ type: 'progress', seconds });
-      timer = clock.setTimeout(report, PROGRESS_INTERVAL_MS);
+    };
+    if (panel.paused) {
+      report();
+      return undefined;
+    }
+    let timer = clock.setTimeout(function tick() {
+      report();
+      timer = clock.setTimeout(tick, PROGRESS_INTERVAL_MS);
     }, PROGRESS_INTERVAL_MS);
     return () => clock.clearTimeout(timer);
   }, [panel.paused, clock]);

@@ -72,7 +72,7 @@ export function calculateWideoHeight(
   if (!isVideo) return 0;
   if (!isPortrait) return measure.windowHeight();
   if (!size || !(size.width > 0) || !(size.height > 0)) return DEFAULT_PICTURE_HEIGHT;
-  return Math.round((measure.startWidth() * size.height) / size.width);
+  return (measure.startWidth() * size.height) / size.width;
 }
 
 export function initialPanel(isVideo: boolean): PanelState {
