@@ -94,7 +94,7 @@ export const ChevronDownIcon = (p: IconProps) => (
   </Icon>
 );
 
-/** The Quenza Hop mark: a ring, the dancers' arc and two heads. */
+/** The Quenza Hop mark: a white Q whose tail is a pink dance step, on a purple tile. */
 export function Logo({ size = 96, className }: IconProps) {
   return (
     <svg
@@ -106,10 +106,8 @@ export function Logo({ size = 96, className }: IconProps) {
       aria-label="Quenza Hop"
     >
       <rect width="120" height="120" rx="28" fill="#7a2ee6" />
-      <circle cx="60" cy="60" r="44" fill="none" stroke="#fff" strokeWidth="6" />
-      <path d="M40 78 C48 40, 72 40, 80 78" fill="none" stroke="#fff" strokeWidth="7" strokeLinecap="round" />
-      <circle cx="46" cy="40" r="7" fill="#fff" />
-      <circle cx="74" cy="40" r="7" fill="#ff4f79" />
+      <circle cx="60" cy="56" r="27" fill="none" stroke="#fff" strokeWidth="11" />
+      <path d="M69 65 L91 87" fill="none" stroke="#ff4f79" strokeWidth="12" strokeLinecap="round" />
     </svg>
   );
 }
