@@ -144,6 +144,20 @@ describe('playing a lesson', () => {
   });
 });
 
+test.each([
+  ['a video stops', false, 'pause'],
+  ['a podcast plays on', true, 'play'],
+] as const)('in the background %s', (_name, isPodcast, expected) => {
+  const kit = playerStore();
+  const item = lesson(2);
+  kit.store.dispatch(isPodcast ? setSelectedPodcast(item, 0) : setSelectedLesson(item, 0, false));
+  const media = scriptedMedia();
+  renderPlayer(kit, media);
+  fireEvent.click(button('Play'));
+  act(() => kit.platform.appState.set('background'));
+  expect(media.last()).toBe(expected);
+});
+
 describe('play address', () => {
   test('a downloaded lesson plays its file through the file store', async () => {
     const kit = playerStore();

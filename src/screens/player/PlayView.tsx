@@ -26,7 +26,7 @@ export function PlayView({ componentId, isPreviewVideo }: ScreenProps) {
     hasNext: state.selectedVideo.hasNext,
     playUrl: state.selectedVideo.playUrl,
     loggedIn: state.profile.loggedIn,
-    isDownloadOn: state.profile.userInfo.downloadFavoriteVideos === true,
+    isDownloadOn: state.profile.userInfo?.downloadFavoriteVideos === true,
   }));
   const systemAlert = useSystemAlert();
   // Set when the download tap closed the player to show the alert: the panel is gone, and the
