@@ -8,6 +8,7 @@ import { feedbackReducer } from './feedback/reducer';
 import { downloadedVideosReducer } from './media/downloadedVideos';
 import { profileReducer } from './session/profileReducer';
 import { selectedVideo } from './player/selectedVideo';
+import { calendar, cities, events } from './events';
 
 /**
  * The slices of the root state, in this order: basicCategories, selectedBaseCategory,
@@ -23,7 +24,10 @@ export const sliceReducers = {
   selectedVideo,
   lessons,
   profile: profileReducer,
+  events,
   downloadedVideos: downloadedVideosReducer,
+  cities,
+  calendar,
   feedback: feedbackReducer,
   bundlesReducer,
 };
