@@ -4,6 +4,7 @@ import type { Services } from './services';
 import { basicCategories } from './catalogue/basicCategories';
 import { lessons } from './catalogue/lessons';
 import { bundlesReducer, selectedBaseCategory, selectedBundle, selectedFeaturedCategory } from './catalogue/selection';
+import { feed } from './feed/feed';
 import { feedbackReducer } from './feedback/reducer';
 import { downloadedVideosReducer } from './media/downloadedVideos';
 import { profileReducer } from './session/profileReducer';
@@ -26,6 +27,7 @@ export const sliceReducers = {
   profile: profileReducer,
   events,
   downloadedVideos: downloadedVideosReducer,
+  feed,
   cities,
   calendar,
   feedback: feedbackReducer,
