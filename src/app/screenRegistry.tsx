@@ -29,9 +29,10 @@ import { PrivacyView } from '../screens/profile/PrivacyView';
 import { ProfileView } from '../screens/profile/ProfileView';
 import { TermsServiceView } from '../screens/profile/TermsServiceView';
 import { PlayView } from '../screens/player/PlayView';
+import { FeedTab } from '../screens/feed/FeedTab';
 
 export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
-  FeedTab: tabRootPlaceholders.FeedTab,
+  FeedTab,
   FavoritesTab: tabRootPlaceholders.FavoritesTab,
   LessonsTab,
   PodcastsTab: tabRootPlaceholders.PodcastsTab,

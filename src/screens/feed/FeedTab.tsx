@@ -1,0 +1,96 @@
+import { useCallback, useEffect } from 'react';
+import { navigation } from '../../app/navigation';
+import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
+import type { ScreenProps } from '../../app/navigation/types';
+import { useCountBadge } from '../../app/shell/badges';
+import { LoadingOverlay } from '../../app/shell/LoadingOverlay';
+import { TabbarTrick } from '../../app/shell/TabbarTrick';
+import { useProfileButton } from '../../app/shell/useProfileButton';
+import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
+import { useAppStore, useStoreFields } from '../../store/binding';
+import { loadFoundationsCategory } from '../../store/catalogue';
+import { getFeedList, updateFeedNewState, type NewsItem } from '../../store/feed';
+import type { AppDispatch } from '../../store/root';
+import { getCountHelper, getCounts } from '../../store/session';
+import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAlert';
+import { useEndReached } from '../lessons/useEndReached';
+import { screenShorterSide } from '../lessons/screenSize';
+import { NewsTile } from './NewsTile';
+import { LESSONS_TAB_INDEX, runTileAction } from './tileAction';
+import './feed.css';
+
+/** The new-content counts with the four stored stamps, then the first page of news. */
+function countAndRefresh(dispatch: AppDispatch): void {
+  dispatch(
+    getCountHelper((feed, podcasts, categories, lessons) => {
+      dispatch(getCounts(feed, podcasts, categories, lessons, true));
+      dispatch(getFeedList(true));
+    }),
+  );
+}
+
+/**
+ * The Feed tab: news as square picture tiles, ten per page, with the tab's new-news badge. Being
+ * the first tab, it also starts the launch loads and switches to the Lessons tab when created.
+ * Leaving the tab clears the "New" marks and the news counter.
+ */
+export function FeedTab({ componentId }: ScreenProps) {
+  const store = useAppStore();
+  const { dispatch } = store;
+  const { links, clock } = store.services.platform;
+  const alertHost = useAlertHost();
+
+  const { feedItems, isLoading, isAddedAndDownloaded, newNewsCount } = useStoreFields(
+    (state) => ({
+      feedItems: state.feed.feedItems,
+      isLoading: state.feed.isLoading,
+      feedLoadingError: state.feed.feedLoadingError,
+      isAddedAndDownloaded: state.lessons.isAddedAndDownloaded,
+      newNewsCount: state.profile.newItems.newNewsCount,
+      internetState: state.profile.internetState,
+    }),
+    (previous, next) => {
+      if (next.feedLoadingError !== null) showAlert(alertHost, next.feedLoadingError);
+      if (!previous.internetState && next.internetState) countAndRefresh(dispatch);
+    },
+  );
+
+  useProfileButton(componentId);
+  useCountBadge(componentId, newNewsCount);
+  useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
+
+  useEffect(() => {
+    // Created together with the other tabs: start the launch loads and open on the Lessons tab.
+    dispatch(loadFoundationsCategory(true));
+    navigation.selectTab(LESSONS_TAB_INDEX);
+    countAndRefresh(dispatch);
+  }, [dispatch]);
+
+  // The shell announces "hidden" only to screens that listen for "shown" as well.
+  useScreenShown(componentId, () => undefined);
+  useScreenHidden(componentId, () => dispatch(updateFeedNewState()));
+
+  const onEndReached = useEndReached(useCallback(() => dispatch(getFeedList(false)), [dispatch]));
+  const onAction = useCallback(
+    (item: NewsItem) => runTileAction(item, { dispatch, componentId, links }),
+    [dispatch, componentId, links],
+  );
+  const side = screenShorterSide();
+  // To the minute, so the tiles redraw only when their wording could change.
+  const nowMs = Math.floor(clock.now() / 60_000) * 60_000;
+
+  return (
+    <div className="FeedTab">
+      <div className="FeedTab__list" role="list" onScroll={onEndReached}>
+        {feedItems.map((item) => (
+          <div role="listitem" key={String(item.id)}>
+            <NewsTile item={item} side={side} nowMs={nowMs} onAction={onAction} />
+          </div>
+        ))}
+      </div>
+      {isLoading && <LoadingOverlay size="large" />}
+      {renderAlert(alertHost)}
+      <TabbarTrick />
+    </div>
+  );
+}
