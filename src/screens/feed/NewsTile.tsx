@@ -55,7 +55,7 @@ export const NewsTile = memo(function NewsTile({ item, side, nowMs, onAction }: 
           )}
         </div>
       </div>
-      {item.isNew === true && <NewLabel isFilled style={{ position: 'absolute', top: 44, left: 12 }} />}
+      {item.isNew === true && <NewLabel isFilled style={{ position: 'absolute', top: 52, left: 12 }} />}
       {(title !== null || description !== null) && (
         <div className="NewsTile__band">
           {title !== null && <h2 className="NewsTile__title">{title}</h2>}

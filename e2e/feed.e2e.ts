@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { describeInBrowser } from './harness';
+
+interface News {
+  id: number;
+  title: string;
+  isNew: boolean;
+  jumpType: string;
+  jumpScreen: string;
+  jumpScreenId: number;
+}
+
+const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
+const tile = (title: string) => `.FeedTab article[aria-label="${title}"]`;
+
+async function badgeOf(page: Page, name: string): Promise<number> {
+  const label = (await tab(page, name).getAttribute('aria-label')) ?? '';
+  const match = /, (\d+) new$/.exec(label);
+  return match ? Number(match[1]) : 0;
+}
+
+async function selectedTab(page: Page): Promise<string | null> {
+  return page.locator('.nav-tabbar [role="tab"][aria-selected="true"]').getAttribute('data-testid');
+}
+
+async function waitForSelectedTab(page: Page, name: string) {
+  await page.waitForFunction(
+    (testId) =>
+      document
+        .querySelector('.nav-tabbar [role="tab"][aria-selected="true"]')
+        ?.getAttribute('data-testid') === testId,
+    `tab-${name}`,
+  );
+}
+
+/** Opens the Feed tab and waits for its first tiles with their pictures. */
+async function openFeed(page: Page) {
+  await tab(page, 'FeedTab').click();
+  await page.waitForSelector('.FeedTab article');
+}
+
+async function followLabel(page: Page, title: string, label: string) {
+  await page.locator(tile(title)).scrollIntoViewIfNeeded();
+  await page.locator(tile(title)).getByRole('button', { name: label }).click();
+}
+
+describeInBrowser('news feed', (phone) => {
+  const firstPage = async (): Promise<News[]> => {
+    const response = await fetch(`${phone.baseURL}/api/news/get?offset=0&limit=10`);
+    return (await response.json()) as News[];
+  };
+
+  test('opens on Lessons; the Feed tab lists the news with New badges, pages on, and its badge goes down', async () => {
+    const expectedNew = (await firstPage()).filter((item) => item.isNew).length;
+    expect(expectedNew).toBeGreaterThan(0);
+    const page = await phone.open('/');
+    await page.waitForSelector('.BaseCategory');
+    expect(await selectedTab(page)).toBe('tab-LessonsTab');
+    await page.waitForFunction(() =>
+      /, \d+ new$/.test(
+        document.querySelector('[data-testid="tab-FeedTab"]')?.getAttribute('aria-label') ?? '',
+      ),
+    );
+    expect(await badgeOf(page, 'FeedTab')).toBe(expectedNew);
+
+    await openFeed(page);
+    expect(await page.locator('.FeedTab article').count()).toBe(10);
+    expect(await page.locator('.FeedTab .NewLabel').count()).toBe(expectedNew);
+    await page.waitForSelector('.FeedTab article img.is-loaded');
+    await page.waitForTimeout(300);
+    await phone.screenshot(page, 'FeedTab');
+
+    await page.locator('.FeedTab__list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await page.waitForFunction(() => document.querySelectorAll('.FeedTab article').length > 10);
+    await page.locator(tile('Shoes for Quenza')).evaluate((article) => article.scrollIntoView());
+    await page.waitForTimeout(400);
+    await phone.screenshot(page, 'FeedTab-more');
+    await page.locator('.FeedTab__list').evaluate((list) => list.scrollTo(0, 0));
+
+    // Leaving the tab marks the news as seen.
+    await tab(page, 'LessonsTab').click();
+    await page.waitForFunction(
+      () =>
+        !/new$/.test(document.querySelector('[data-testid="tab-FeedTab"]')?.getAttribute('aria-label') ?? ''),
+    );
+    await openFeed(page);
+    expect(await page.locator('.FeedTab .NewLabel').count()).toBe(0);
+
+    // A new visit asks with the renewed stamp: nothing is new any more, and no badge comes back.
+    await page.reload();
+    await page.waitForSelector('.BaseCategory');
+    await page.waitForTimeout(500);
+    expect(await badgeOf(page, 'FeedTab')).toBe(0);
+  });
+
+  test('every kind of jump lands where it should', async () => {
+    const page = await phone.open('/');
+    await page
+      .context()
+      .route('https://example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Dance shoes</title>' }),
+      );
+    await page.waitForSelector('.BaseCategory');
+    await openFeed(page);
+
+    // A web page opens in the browser, beside the app.
+    const opened = page.context().waitForEvent('page');
+    await followLabel(page, 'Shoes for Quenza', 'Visit website');
+    const browser = await opened;
+    await browser.waitForURL('https://example.com/quenza/dance-shoes');
+    await browser.close();
+    expect(await selectedTab(page)).toBe('tab-FeedTab');
+
+    // The three lessons pages, each on the Lessons tab.
+    for (const [title, pageTitle] of [
+      ['New: spin technique', 'ADVANCED'],
+      ['Ladies styling lab', 'FEATURED'],
+      ['Start from zero', 'FOUNDATIONS'],
+    ]) {
+      await openFeed(page);
+      await followLabel(page, title, 'See the bundle');
+      await waitForSelectedTab(page, 'LessonsTab');
+      await page.waitForFunction(
+        (expected) =>
+          document.querySelector('.PageSwiper__title[aria-selected="true"]')?.textContent === expected,
+        pageTitle,
+      );
+    }
+
+    // The cities: the Events tab.
+    await openFeed(page);
+    await followLabel(page, 'Find a social near you', 'See event');
+    await waitForSelectedTab(page, 'EventsTab');
+
+    // One event: its details pushed onto the Feed tab's own stack, after asking for that event.
+    await openFeed(page);
+    const eventId = (await firstPage()).find(
+      (item) => item.title === 'Lisbon Quenza Weekender',
+    )!.jumpScreenId;
+    const asked = page.waitForRequest((request) =>
+      request.url().includes(`/api/events/getOne?eventId=${eventId}`),
+    );
+    await followLabel(page, 'Lisbon Quenza Weekender', 'See event');
+    await asked;
+    await page.waitForSelector('[data-screen="EventView"]');
+    expect(await selectedTab(page)).toBe('tab-FeedTab');
+    const feedStack = page.locator('.nav-stack', { has: page.locator('[data-screen="FeedTab"]') });
+    expect(await feedStack.locator('[data-screen="EventView"]').count()).toBe(1);
+
+    // A label-less item has nothing to tap.
+    await page.goBack();
+    await page.waitForSelector('[data-screen="EventView"]', { state: 'detached' });
+    await page.locator(tile('Thank you, dancers!')).scrollIntoViewIfNeeded();
+    expect(await page.locator(tile('Thank you, dancers!')).getByRole('button').count()).toBe(0);
+  });
+});
