@@ -30,13 +30,16 @@ import { ProfileView } from '../screens/profile/ProfileView';
 import { TermsServiceView } from '../screens/profile/TermsServiceView';
 import { PlayView } from '../screens/player/PlayView';
 import { FeedTab } from '../screens/feed/FeedTab';
+import { CityView } from '../screens/events/CityView';
+import { EventsTab } from '../screens/events/EventsTab';
+import { EventView } from '../screens/events/EventView';
 
 export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   FeedTab,
   FavoritesTab: tabRootPlaceholders.FavoritesTab,
   LessonsTab,
   PodcastsTab: tabRootPlaceholders.PodcastsTab,
-  EventsTab: tabRootPlaceholders.EventsTab,
+  EventsTab,
   ProfileView,
   LoginView,
   PlayView,
@@ -61,8 +64,8 @@ export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   FeedbackError,
   TermsServiceView,
   PrivacyView,
-  CityView: placeholder('CityView'),
-  EventView: placeholder('EventView'),
+  CityView,
+  EventView,
   CreateEventView: placeholder('CreateEventView'),
   RepeatView: placeholder('RepeatView'),
   SubmitEventSuccess: placeholder('SubmitEventSuccess'),

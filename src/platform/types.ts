@@ -126,6 +126,8 @@ export type { InterfaceOrientation, OrientationControl } from './orientation';
 export interface HardwareBack {
   /** Installs the one back listener; returns a function that removes it. */
   onBackPress(listener: () => void): () => void;
+  /** Ends the application (the answer to "Do you want to quit the app?"). */
+  exitApp(): void;
 }
 
 export interface Platform {

@@ -81,14 +81,8 @@ export function PodcastsTab({ componentId }: ScreenProps) {
   return <ComingSoon icon="podcasts" title="Podcasts" text="Episodes where we discuss Quenza topics." />;
 }
 
-export function EventsTab({ componentId }: ScreenProps) {
-  useProfileButton(componentId);
-  return <ComingSoon icon="events" title="Events" text="Dance events by city, and a form to submit yours." />;
-}
-
 export const tabRootPlaceholders: Record<string, ComponentType<ScreenProps>> = {
   FeedTab,
   FavoritesTab,
   PodcastsTab,
-  EventsTab,
 };

@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import './ConfirmDialog.css';
+
+export interface DialogButton {
+  text: string;
+  /** Called after the dialog has closed. */
+  onPress?: () => void;
+  /** The cancelling button: `cancel()` presses it; drawn in regular weight. */
+  isCancel?: boolean;
+}
+
+export interface DialogContent {
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+}
+
+/**
+ * A system-style alert with a title, a message and its buttons side by side. The hook returns
+ * the opener, whether it is open, a closer (as the cancel button) and the element to place once;
+ * the dialog is drawn over the whole window.
+ */
+export function useConfirmDialog(): {
+  open: (content: DialogContent) => void;
+  cancel: () => void;
+  isOpen: boolean;
+  element: ReactElement | null;
+} {
+  const [content, setContent] = useState<DialogContent | null>(null);
+  const contentRef = useRef(content);
+  contentRef.current = content;
+  const open = useCallback((next: DialogContent) => setContent(next), []);
+  const press = useCallback((button: DialogButton | undefined) => {
+    setContent(null);
+    button?.onPress?.();
+  }, []);
+  const cancel = useCallback(() => press(contentRef.current?.buttons.find((b) => b.isCancel)), [press]);
+  const element = content ? <ConfirmDialog {...content} onPress={press} /> : null;
+  return { open, cancel, isOpen: content !== null, element };
+}
+
+function ConfirmDialog({
+  title,
+  message,
+  buttons,
+  onPress,
+}: DialogContent & { onPress: (button: DialogButton | undefined) => void }) {
+  const firstButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => firstButton.current?.focus(), []);
+  return createPortal(
+    <div className="ConfirmDialog">
+      <div
+        className="ConfirmDialog__box"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="ConfirmDialog-title"
+        aria-describedby="ConfirmDialog-message"
+      >
+        <div className="ConfirmDialog__text">
+          <h2 className="ConfirmDialog__title" id="ConfirmDialog-title">
+            {title}
+          </h2>
+          <p className="ConfirmDialog__message" id="ConfirmDialog-message">
+            {message}
+          </p>
+        </div>
+        <div className="ConfirmDialog__buttons">
+          {buttons.map((button, i) => (
+            <button
+              key={button.text}
+              ref={i === 0 ? firstButton : undefined}
+              type="button"
+              className={`ConfirmDialog__button${button.isCancel ? ' is-cancel' : ''}`}
+              onClick={() => onPress(button)}
+            >
+              {button.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
