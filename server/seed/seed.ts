@@ -227,7 +227,7 @@ function seedFeed(ctx: SeedContext, eventIds: Map<string, number>): void {
       title: item.title || 'Studio news',
       width: 800,
       height: 800,
-      caption: 'NEWS',
+      caption: '',
     });
     const jump = item.jump;
     insertNews.run(
