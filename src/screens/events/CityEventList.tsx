@@ -29,7 +29,11 @@ export function CityEventList({
 }: CityEventListProps) {
   if (rows.length === 0 && !isRefreshing) return <NoEvents onSubmitPress={onSubmitPress} />;
   return (
-    <div className="CityEventList" role="list" aria-label={isDayList ? 'Events of the day' : 'Events of the month'}>
+    <div
+      className="CityEventList"
+      role="list"
+      aria-label={isDayList ? 'Events of the day' : 'Events of the month'}
+    >
       {isLoading && (
         <div className="CityEventList__loading" role="progressbar" aria-label="Loading">
           <span className="CityEventList__spinner" />

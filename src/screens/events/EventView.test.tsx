@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { navigation } from '../../app/navigation';
+import { pushScreenNameWithTitle, showAppMenu } from '../../app/openers';
+import { setSelectedEvent } from '../../store/events';
+import { EventView, NOT_SPONSORED } from './EventView';
+import { eventRecord, eventsKit } from './testKit';
+
+let componentId: string;
+beforeEach(() => {
+  navigation.reset();
+  showAppMenu();
+  pushScreenNameWithTitle('EventsTab', 'EventView', 'LISBON', false, {});
+  componentId = navigation.stacks().find((s) => s.children[0].id === 'EventsTab')!.children[1].id;
+});
+afterEach(cleanup);
+
+function show(event: Parameters<typeof setSelectedEvent>[0] | null) {
+  const kit = eventsKit();
+  if (event) kit.store.dispatch(setSelectedEvent(event));
+  kit.renderScreen(<EventView componentId={componentId} />);
+  return kit;
+}
+
+const info = () =>
+  Array.from(document.querySelectorAll('.EventInfo')).map((row) => [
+    row.querySelector('.EventInfo__title')!.textContent,
+    row.querySelector('.EventInfo__text')!.textContent,
+  ]);
+const title = () => navigation.findScreen(componentId)!.options.topBar?.title?.text;
+
+describe('EventView', () => {
+  test.each([
+    [
+      'overnight',
+      '2019-03-08T22:00:00',
+      '2019-03-09T03:00:00',
+      '8 MAR',
+      'Mar 8th at 10 PM to Mar 9th at 3 AM',
+    ],
+    [
+      'noon to just after midnight',
+      '2019-03-01T12:00:00',
+      '2019-03-02T00:30:00',
+      '1 MAR',
+      'Mar 1st at 12 PM to Mar 2nd at 12 AM',
+    ],
+    [
+      'minutes are not shown',
+      '2019-03-22T20:30:00',
+      '2019-03-22T23:45:00',
+      '22 MAR',
+      'Mar 22nd at 8 PM to Mar 22nd at 11 PM',
+    ],
+    [
+      'ordinals of the teens and twenties',
+      '2019-03-13T09:00:00',
+      '2019-03-23T21:00:00',
+      '13 MAR',
+      'Mar 13th at 9 AM to Mar 23rd at 9 PM',
+    ],
+  ])('the date row, %s', (_, start, end, dateTitle, dateText) => {
+    show(eventRecord(1, start, end, []));
+    expect(info()[0]).toEqual([dateTitle, dateText]);
+  });
+
+  test('shows the event: title from its city, name, place, tickets that open, the description', () => {
+    const { platform } = show(
+      eventRecord(1, '2019-03-08T22:00:00', '2019-03-09T03:00:00', [], {
+        name: 'Night social',
+        city: 'Lisbon',
+      }),
+    );
+    expect(title()).toBe('LISBON');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('NIGHT SOCIAL');
+    expect(info().slice(1)).toEqual([
+      ['ARMAZÉM 16', 'Rua Pereira Henriques 1'],
+      ['TICKET INFORMATION', 'https://example.com/tickets'],
+    ]);
+    expect(document.querySelector('.EventView__description')!.textContent).toBe(
+      `${NOT_SPONSORED}\n\nDancing.`,
+    );
+    fireEvent.click(screen.getByRole('button', { name: /TICKET INFORMATION/ }));
+    expect(platform.links.opened).toEqual(['https://example.com/tickets']);
+    // The date and place rows do not react to touches.
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  test('no place, no city and no ticket link: ADDRESS, EVENT, and a ticket row that does nothing', () => {
+    const { platform } = show(
+      eventRecord(1, '2019-03-08T22:00:00', '2019-03-09T03:00:00', [], {
+        eventPlace: '',
+        city: '',
+        ticketLink: '',
+      }),
+    );
+    expect(title()).toBe('EVENT');
+    expect(info()[1][0]).toBe('ADDRESS');
+    expect(info()[2]).toEqual(['TICKET INFORMATION', '']);
+    fireEvent.click(screen.getByRole('button', { name: /TICKET INFORMATION/ }));
+    expect(platform.links.opened).toEqual([]);
+  });
+
+  test('before any selection it shows an empty page, then the event once one is selected', () => {
+    const { store } = show(null);
+    expect(title()).toBe('EVENT');
+    expect(info()[0]).toEqual(['', '']);
+    act(() =>
+      store.dispatch(
+        setSelectedEvent(
+          eventRecord(2, '2019-03-08T22:00:00', '2019-03-09T03:00:00', [], { city: 'Berlin' }),
+        ),
+      ),
+    );
+    expect(title()).toBe('BERLIN');
+    expect(info()[0][0]).toBe('8 MAR');
+  });
+});
