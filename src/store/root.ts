@@ -10,6 +10,7 @@ import { downloadedVideosReducer } from './media/downloadedVideos';
 import { profileReducer } from './session/profileReducer';
 import { selectedVideo } from './player/selectedVideo';
 import { calendar, cities, events } from './events';
+import { newEvent } from './events/newEvent';
 
 /**
  * The slices of the root state, in this order: basicCategories, selectedBaseCategory,
@@ -32,6 +33,7 @@ export const sliceReducers = {
   calendar,
   feedback: feedbackReducer,
   bundlesReducer,
+  newEvent,
 };
 
 export type RootState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]> };

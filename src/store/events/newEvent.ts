@@ -86,7 +86,11 @@ function isRepeatSet(value: unknown): value is RepeatDates {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function withInfo<K extends keyof EventInfo>(state: NewEventState, key: K, value: EventInfo[K]): NewEventState {
+function withInfo<K extends keyof EventInfo>(
+  state: NewEventState,
+  key: K,
+  value: EventInfo[K],
+): NewEventState {
   // Same value: keep the slice's identity so screens see no change.
   if (Object.is(state.eventInfo[key], value)) return state;
   return { ...state, eventInfo: { ...state.eventInfo, [key]: value } };

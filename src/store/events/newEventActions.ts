@@ -68,9 +68,14 @@ export function setNewEventRepeatDates(day: string): AppAsyncAction {
  * Moves the start date within the repeat set: the previous start day leaves it (even when it was
  * also chosen as a repeat day) and the new one joins at the end unless it is there already.
  */
-export function removeNewEventStartDateFromRepeateDates(previous: string | null, next: string): AppAsyncAction {
+export function removeNewEventStartDateFromRepeateDates(
+  previous: string | null,
+  next: string,
+): AppAsyncAction {
   return (dispatch, getState) => {
-    const days = repeatDays(getState().newEvent.eventInfo.repeat).filter((d) => previous == null || d !== previous);
+    const days = repeatDays(getState().newEvent.eventInfo.repeat).filter(
+      (d) => previous == null || d !== previous,
+    );
     if (!days.includes(next)) days.push(next);
     dispatch({ type: REMOVE_NEW_EVENT_START_DATE_FROM_REPEAT_DATES, payload: repeatSetOf(days) });
   };
