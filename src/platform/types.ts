@@ -121,6 +121,8 @@ export type {
 import type { AppStateEvents, Connectivity, PushService } from './lessonsCapabilities';
 import type { OrientationControl } from './orientation';
 export type { InterfaceOrientation, OrientationControl } from './orientation';
+import type { PhotoPicker } from './photos';
+export type { PhotoPicker, PhotoPickerAnswer, PhotoSource, PickedPhoto } from './photos';
 
 /** The hardware back button: on the web, the browser's back navigation and the Escape key. */
 export interface HardwareBack {
@@ -145,4 +147,5 @@ export interface Platform {
   appState: AppStateEvents;
   connectivity: Connectivity;
   orientation: OrientationControl;
+  photos: PhotoPicker;
 }

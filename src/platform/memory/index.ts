@@ -9,6 +9,7 @@ import { createMemoryLinkOpener } from './links';
 import { createNodeFiles } from '../node/files';
 import { createMemoryAppState, createMemoryConnectivity, createMemoryPush } from './lessonsCapabilities';
 import { createMemoryOrientation } from './orientation';
+import { createMemoryPhotoPicker } from './photos';
 
 /** In-memory capabilities for tests; each member is a fake that tests can inspect and drive. */
 export function createMemoryPlatform() {
@@ -27,6 +28,7 @@ export function createMemoryPlatform() {
     appState: createMemoryAppState(),
     connectivity: createMemoryConnectivity(),
     orientation: createMemoryOrientation(),
+    photos: createMemoryPhotoPicker(),
   } satisfies Platform;
 }
 

@@ -15,6 +15,7 @@ import { createWebAppState } from './appState';
 import { createWebConnectivity } from './connectivity';
 import { registerPictureCache } from './pictureCache';
 import { createWebOrientation } from './orientation';
+import { createWebPhotoPicker } from './photos';
 
 /** The browser's implementation of every capability, built once by the launch sequence. */
 export function createWebPlatform(): Platform {
@@ -37,5 +38,6 @@ export function createWebPlatform(): Platform {
     appState: createWebAppState(),
     connectivity: createWebConnectivity(),
     orientation: createWebOrientation(),
+    photos: createWebPhotoPicker(),
   };
 }
