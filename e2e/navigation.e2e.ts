@@ -76,10 +76,10 @@ describeInBrowser('navigation shell', (phone) => {
     await page.waitForSelector('.nav-modal');
     await page.keyboard.press('Escape');
     await page.waitForSelector('.nav-modal', { state: 'detached' });
-    // With nothing left to close, back does nothing and the page stays.
+    // With no screen left to close, back undoes the last tab switch, and the page stays.
     await page.goBack();
     expect(page.url()).toBe(url);
-    await page.waitForSelector(`${tab('EventsTab')}[aria-selected="true"]`);
+    await page.waitForSelector(`${tab('PodcastsTab')}[aria-selected="true"]`);
   });
 
   test('the Feed and Podcasts badges show the service counts, and no badge for 0', async () => {
