@@ -18,7 +18,6 @@ interface Category {
   hasBundles: boolean;
 }
 
-const SHOTS = 'docs/screenshots';
 const ADDED = 'Video has been added to a favourite and downloaded';
 const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const rowsOf = (page: Page) => screenOf(page, 'LessonsList').locator('.VideoItem');
@@ -124,7 +123,7 @@ describeInBrowser('player', (phone) => {
     await player(page).getByRole('button', { name: 'Pause' }).click();
     await page.waitForTimeout(300);
     await phone.screenshot(page, 'player-video');
-    await page.screenshot({ path: `${SHOTS}/player-video.png` });
+    await phone.screenshot(page, 'player-video');
 
     // Turned sideways, the picture fills the window and the controls hide after 3 seconds.
     await page.setViewportSize({ width: 844, height: 390 });
@@ -192,6 +191,6 @@ describeInBrowser('player', (phone) => {
     expect(Math.round(Number(await seekBar.getAttribute('max')))).toBe(Math.round(episode.length));
     expect(Number(await seekBar.inputValue())).toBeGreaterThan(0.5);
     await phone.screenshot(page, 'player-audio');
-    await page.screenshot({ path: `${SHOTS}/player-audio.png` });
+    await phone.screenshot(page, 'player-audio');
   });
 });
