@@ -123,7 +123,6 @@ describeInBrowser('player', (phone) => {
     await player(page).getByRole('button', { name: 'Pause' }).click();
     await page.waitForTimeout(300);
     await phone.screenshot(page, 'player-video');
-    await phone.screenshot(page, 'player-video');
 
     // Turned sideways, the picture fills the window and the controls hide after 3 seconds.
     await page.setViewportSize({ width: 844, height: 390 });
@@ -190,7 +189,6 @@ describeInBrowser('player', (phone) => {
     const seekBar = player(page).getByRole('slider', { name: 'Position' });
     expect(Math.round(Number(await seekBar.getAttribute('max')))).toBe(Math.round(episode.length));
     expect(Number(await seekBar.inputValue())).toBeGreaterThan(0.5);
-    await phone.screenshot(page, 'player-audio');
     await phone.screenshot(page, 'player-audio');
   });
 });
