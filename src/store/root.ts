@@ -4,11 +4,13 @@ import type { Services } from './services';
 import { basicCategories } from './catalogue/basicCategories';
 import { lessons } from './catalogue/lessons';
 import { bundlesReducer, selectedBaseCategory, selectedBundle, selectedFeaturedCategory } from './catalogue/selection';
+import { favorites } from './favorites/favorites';
 import { feed } from './feed/feed';
 import { feedbackReducer } from './feedback/reducer';
 import { downloadedVideosReducer } from './media/downloadedVideos';
 import { profileReducer } from './session/profileReducer';
 import { selectedVideo } from './player/selectedVideo';
+import { podcasts } from './podcasts/podcasts';
 import { calendar, cities, events } from './events';
 import { newEvent } from './events/newEvent';
 
@@ -26,6 +28,8 @@ export const sliceReducers = {
   selectedVideo,
   lessons,
   profile: profileReducer,
+  podcasts,
+  favorites,
   events,
   downloadedVideos: downloadedVideosReducer,
   feed,
