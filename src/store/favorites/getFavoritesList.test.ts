@@ -90,13 +90,11 @@ describe('getFavoritesList', () => {
     });
     store.dispatch(getFavoritesList(true));
     await settle();
-    const flags = store
-      .getState()
-      .favorites.favoriteItems.map(({ id, isDownloaded, isDownloading }) => ({
-        id,
-        isDownloaded,
-        isDownloading,
-      }));
+    const flags = store.getState().favorites.favoriteItems.map(({ id, isDownloaded, isDownloading }) => ({
+      id,
+      isDownloaded,
+      isDownloading,
+    }));
     expect(flags).toEqual([
       { id: 1, isDownloaded: true, isDownloading: false },
       { id: 2, isDownloaded: true, isDownloading: false },

@@ -87,13 +87,11 @@ describe('getPodcastsList', () => {
     });
     store.dispatch(getPodcastsList(true));
     await settle();
-    const flags = store
-      .getState()
-      .podcasts.podcastItems.map(({ id, isDownloaded, isDownloading }) => ({
-        id,
-        isDownloaded,
-        isDownloading,
-      }));
+    const flags = store.getState().podcasts.podcastItems.map(({ id, isDownloaded, isDownloading }) => ({
+      id,
+      isDownloaded,
+      isDownloading,
+    }));
     expect(flags).toEqual([
       { id: 1, isDownloaded: true, isDownloading: false },
       { id: 2, isDownloaded: true, isDownloading: false },
