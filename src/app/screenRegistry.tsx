@@ -5,8 +5,6 @@
  */
 import type { ComponentType } from 'react';
 import type { ScreenProps } from './navigation/types';
-import { placeholder } from './placeholders/Placeholder';
-import { tabRootPlaceholders } from './placeholders/tabRoots';
 import { HeaderView } from './shell/HeaderView';
 import { Initialising } from '../screens/onboarding/Initialising';
 import { OnBoardingScreens } from '../screens/onboarding/OnBoardingScreens';
@@ -33,12 +31,17 @@ import { FeedTab } from '../screens/feed/FeedTab';
 import { CityView } from '../screens/events/CityView';
 import { EventsTab } from '../screens/events/EventsTab';
 import { EventView } from '../screens/events/EventView';
+import { FavoritesTab } from '../screens/media/FavoritesTab';
+import { PodcastsTab } from '../screens/podcasts/PodcastsTab';
+import { CreateEventView } from '../screens/events/CreateEventView';
+import { RepeatView } from '../screens/events/RepeatView';
+import { SubmitEventSuccess } from '../screens/events/SubmitEventSuccess';
 
 export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   FeedTab,
-  FavoritesTab: tabRootPlaceholders.FavoritesTab,
+  FavoritesTab,
   LessonsTab,
-  PodcastsTab: tabRootPlaceholders.PodcastsTab,
+  PodcastsTab,
   EventsTab,
   ProfileView,
   LoginView,
@@ -66,7 +69,7 @@ export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   PrivacyView,
   CityView,
   EventView,
-  CreateEventView: placeholder('CreateEventView'),
-  RepeatView: placeholder('RepeatView'),
-  SubmitEventSuccess: placeholder('SubmitEventSuccess'),
+  CreateEventView,
+  RepeatView,
+  SubmitEventSuccess,
 };

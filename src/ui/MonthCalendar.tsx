@@ -38,6 +38,8 @@ export interface MonthCalendarProps {
   today: string;
   /** "YYYY-MM-DD" of the selected day, filled; "" for none. */
   selectedDate: string;
+  /** Further selected days, filled like `selectedDate` (a calendar of several chosen days). */
+  selectedDates?: ReadonlySet<string>;
   /** Days that carry a dot. */
   markedDates: ReadonlySet<string>;
   onDayPress: (date: string) => void;
@@ -56,6 +58,7 @@ export const MonthCalendar = memo(function MonthCalendar({
   initialYear,
   today,
   selectedDate,
+  selectedDates,
   markedDates,
   onDayPress,
   onMonthChange,
@@ -113,7 +116,7 @@ export const MonthCalendar = memo(function MonthCalendar({
             {week.map((day, weekday) => {
               if (day === null) return <span role="gridcell" key={weekday} className="MonthCalendar__cell" />;
               const date = dateText(shown.year, shown.month, day);
-              const isSelected = date === selectedDate;
+              const isSelected = date === selectedDate || (selectedDates?.has(date) ?? false);
               const classes = ['MonthCalendar__day'];
               if (date === today) classes.push('is-today');
               if (isSelected) classes.push('is-selected');

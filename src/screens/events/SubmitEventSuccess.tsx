@@ -1,0 +1,28 @@
+import { navigation } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation/types';
+import { SubmittedPicture } from './CreateEventViewIcons';
+import './SubmitEventSuccess.css';
+
+/** The Events tab's root screen, under the form and any city calendar. */
+export const EVENTS_TAB_ID = 'EventsTab';
+
+/** Thanks the user for a proposal; "OK" returns to the Events tab's first screen. */
+export function SubmitEventSuccess(_props: ScreenProps) {
+  const close = () => {
+    navigation.popToRoot(EVENTS_TAB_ID);
+    navigation.dismissAllModals();
+  };
+  return (
+    <div className="SubmitEventSuccess" data-testid="SubmitEventSuccess">
+      <div className="SubmitEventSuccess__body">
+        <SubmittedPicture />
+        <h1 className="SubmitEventSuccess__title">EVENT SUBMITTED</h1>
+        <p className="SubmitEventSuccess__text">{'Thank you for submitting the event!'.toUpperCase()}</p>
+        <p className="SubmitEventSuccess__text">{'Our admins will review it shortly.'.toUpperCase()}</p>
+      </div>
+      <button type="button" className="SubmitEventSuccess__ok" onClick={close}>
+        OK
+      </button>
+    </div>
+  );
+}
