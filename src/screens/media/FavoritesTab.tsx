@@ -1,0 +1,119 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import type { ScreenProps } from '../../app/navigation/types';
+import { showPlayView } from '../../app/openers';
+import { LoadingOverlay } from '../../app/shell/LoadingOverlay';
+import { TabbarTrick } from '../../app/shell/TabbarTrick';
+import { useProfileButton } from '../../app/shell/useProfileButton';
+import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
+import { useAppStore, useStoreFields } from '../../store/binding';
+import { getFavoritesList } from '../../store/favorites';
+import { indexOfItemInArray } from '../../store/idLookup';
+import { updateDownloadedState, type MediaItem } from '../../store/media';
+import { setSelectedLesson } from '../../store/player';
+import { CONNECTION_ERROR } from '../lessons/LessonsList';
+import { useSystemAlert } from '../lessons/SystemAlert';
+import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAlert';
+import { useEndReached } from '../lessons/useEndReached';
+import { EmptyFeeds } from './FavoritesTabEmpty';
+import { VideoItem } from './VideoItem';
+import './FavoritesTab.css';
+
+/**
+ * The Favorites tab: the signed-in user's favourite lessons, which the app keeps on the phone.
+ * Without a network and with nothing loaded, the loader lists the downloaded videos instead. A
+ * row's button takes the favourite away (and its file, with the download switch on).
+ */
+export function FavoritesTab({ componentId }: ScreenProps) {
+  const store = useAppStore();
+  const { dispatch } = store;
+  const alertHost = useAlertHost();
+  const systemAlert = useSystemAlert();
+
+  const { favoriteItems, isLoading, loggedIn, isAddedAndDownloaded } = useStoreFields(
+    (state) => ({
+      favoriteItems: state.favorites.favoriteItems,
+      isLoading: state.favorites.isLoading,
+      favoriteLoadingError: state.favorites.favoriteLoadingError,
+      loggedIn: state.profile.loggedIn,
+      internetState: state.profile.internetState,
+      isAddedAndDownloaded: state.lessons.isAddedAndDownloaded,
+    }),
+    (previous, next) => {
+      if (next.favoriteLoadingError !== null) showAlert(alertHost, next.favoriteLoadingError);
+      const isSignedInNow = !previous.loggedIn && next.loggedIn;
+      const isBackOnline = !previous.internetState && next.internetState;
+      // Without a session there is nothing to ask for: the request would only be refused.
+      if (next.loggedIn && (isSignedInNow || isBackOnline)) dispatch(getFavoritesList(true));
+    },
+  );
+
+  useProfileButton(componentId);
+  useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
+
+  useEffect(() => {
+    if (store.getState().profile.loggedIn) dispatch(getFavoritesList(true));
+  }, [store, dispatch]);
+
+  const itemsRef = useRef(favoriteItems);
+  itemsRef.current = favoriteItems;
+
+  const onScroll = useEndReached(useCallback(() => dispatch(getFavoritesList(false)), [dispatch]));
+
+  const onSelect = useCallback(
+    (item: MediaItem) => {
+      dispatch(setSelectedLesson(item, indexOfItemInArray(item, itemsRef.current), true));
+      showPlayView(false, false);
+    },
+    [dispatch],
+  );
+
+  const { alert } = systemAlert;
+  const onDownload = useCallback(
+    (item: MediaItem) => {
+      if (!store.getState().profile.internetState) {
+        alert(CONNECTION_ERROR.title, CONNECTION_ERROR.message);
+        return;
+      }
+      dispatch(updateDownloadedState(item, 'video'));
+    },
+    [store, dispatch, alert],
+  );
+
+  const isListShown = loggedIn && favoriteItems.length > 0;
+  return (
+    <div className="FavoritesTab">
+      {isListShown ? (
+        <Rows items={favoriteItems} onSelect={onSelect} onDownload={onDownload} onScroll={onScroll} />
+      ) : loggedIn && isLoading ? (
+        <LoadingOverlay size="large" />
+      ) : (
+        <EmptyFeeds />
+      )}
+      {renderAlert(alertHost)}
+      {systemAlert.element}
+      <TabbarTrick />
+    </div>
+  );
+}
+
+const Rows = memo(function Rows({
+  items,
+  onSelect,
+  onDownload,
+  onScroll,
+}: {
+  items: MediaItem[];
+  onSelect: (item: MediaItem) => void;
+  onDownload: (item: MediaItem) => void;
+  onScroll: ReturnType<typeof useEndReached>;
+}) {
+  return (
+    <div className="FavoritesTab__list" role="list" onScroll={onScroll}>
+      {items.map((item) => (
+        <div role="listitem" key={String(item.id)}>
+          <VideoItem item={item} onSelect={onSelect} onDownload={onDownload} />
+        </div>
+      ))}
+    </div>
+  );
+});

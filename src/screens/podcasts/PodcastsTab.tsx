@@ -1,0 +1,123 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
+import type { ScreenProps } from '../../app/navigation/types';
+import { showLoginView, showPlayView } from '../../app/openers';
+import { useCountBadge } from '../../app/shell/badges';
+import { TabbarTrick } from '../../app/shell/TabbarTrick';
+import { useProfileButton } from '../../app/shell/useProfileButton';
+import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
+import { useAppStore, useStoreFields } from '../../store/binding';
+import { indexOfItemInArray } from '../../store/idLookup';
+import { updateDownloadedState, type MediaItem } from '../../store/media';
+import { setSelectedPodcast } from '../../store/player';
+import { getPodcastsList, updatePodcastsNewState } from '../../store/podcasts';
+import { setLoginMessage } from '../../store/session';
+import { useSystemAlert } from '../lessons/SystemAlert';
+import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAlert';
+import { useEndReached } from '../lessons/useEndReached';
+import { DOWNLOADING_OFF_TEXT } from '../player/PlayView';
+import { PodcastItem } from './PodcastItem';
+import './podcasts.css';
+
+/**
+ * The Podcasts tab: episodes ten per page with their length, "New" badges and download button.
+ * A tap plays the episode as audio (from the phone when downloaded). Leaving the tab, or opening
+ * an episode, clears the "New" marks and the tab's badge.
+ */
+export function PodcastsTab({ componentId }: ScreenProps) {
+  const store = useAppStore();
+  const { dispatch } = store;
+  const alertHost = useAlertHost();
+  const systemAlert = useSystemAlert();
+
+  const { podcastItems, newItems, isAddedAndDownloaded } = useStoreFields(
+    (state) => ({
+      podcastItems: state.podcasts.podcastItems,
+      podcastsLoadingError: state.podcasts.podcastsLoadingError,
+      newItems: state.profile.newItems,
+      loggedIn: state.profile.loggedIn,
+      internetState: state.profile.internetState,
+      isAddedAndDownloaded: state.lessons.isAddedAndDownloaded,
+    }),
+    (previous, next) => {
+      const error = next.podcastsLoadingError;
+      if (error !== null && error !== previous.podcastsLoadingError) showAlert(alertHost, error);
+      const isSignedInNow = !previous.loggedIn && next.loggedIn;
+      const isBackOnline = !previous.internetState && next.internetState;
+      if (isSignedInNow || isBackOnline) dispatch(getPodcastsList(true, true));
+    },
+  );
+
+  useProfileButton(componentId);
+  useCountBadge(componentId, newItems.newPodcastsCount);
+  useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
+
+  useEffect(() => {
+    dispatch(getPodcastsList(true, false));
+  }, [dispatch]);
+
+  // The shell announces "hidden" only to screens that listen for "shown" as well.
+  useScreenShown(componentId, () => undefined);
+  useScreenHidden(componentId, () => dispatch(updatePodcastsNewState()));
+
+  const itemsRef = useRef(podcastItems);
+  itemsRef.current = podcastItems;
+
+  const onScroll = useEndReached(useCallback(() => dispatch(getPodcastsList()), [dispatch]));
+
+  const onSelect = useCallback(
+    (item: MediaItem) => {
+      dispatch(setSelectedPodcast(item, indexOfItemInArray(item, itemsRef.current)));
+      showPlayView(true, false);
+      dispatch(updatePodcastsNewState());
+    },
+    [dispatch],
+  );
+
+  const { alert } = systemAlert;
+  const onDownload = useCallback(
+    (item: MediaItem) => {
+      const { profile } = store.getState();
+      if (!profile.loggedIn) {
+        dispatch(setLoginMessage(true));
+        showLoginView();
+      } else if (profile.userInfo.downloadFavoriteVideos !== true) {
+        alert(DOWNLOADING_OFF_TEXT, '');
+      } else {
+        dispatch(updateDownloadedState(item, 'audio'));
+      }
+    },
+    [store, dispatch, alert],
+  );
+
+  return (
+    <div className="PodcastsTab">
+      <Rows items={podcastItems} onSelect={onSelect} onDownload={onDownload} onScroll={onScroll} />
+      {renderAlert(alertHost)}
+      {systemAlert.element}
+      <TabbarTrick />
+    </div>
+  );
+}
+
+const Rows = memo(function Rows({
+  items,
+  onSelect,
+  onDownload,
+  onScroll,
+}: {
+  items: MediaItem[];
+  onSelect: (item: MediaItem) => void;
+  onDownload: (item: MediaItem) => void;
+  onScroll: ReturnType<typeof useEndReached>;
+}) {
+  return (
+    <div className="PodcastsTab__list" role="list" onScroll={onScroll}>
+      {items.map((item) => (
+        <div role="listitem" key={String(item.id)}>
+          <PodcastItem item={item} onSelect={onSelect} onDownload={onDownload} />
+        </div>
+      ))}
+    </div>
+  );
+});
