@@ -3,7 +3,12 @@ import type { Action, AsyncAction, Dispatch, Reducer, Store } from './types';
 import type { Services } from './services';
 import { basicCategories } from './catalogue/basicCategories';
 import { lessons } from './catalogue/lessons';
-import { bundlesReducer, selectedBaseCategory, selectedBundle, selectedFeaturedCategory } from './catalogue/selection';
+import {
+  bundlesReducer,
+  selectedBaseCategory,
+  selectedBundle,
+  selectedFeaturedCategory,
+} from './catalogue/selection';
 import { favorites } from './favorites/favorites';
 import { feed } from './feed/feed';
 import { feedbackReducer } from './feedback/reducer';
