@@ -8,6 +8,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
     chromiumPath: string | null;
+    /** The service's data folder, for journeys that check what it stored. */
+    dataDir: string;
   }
 }
 
@@ -20,6 +22,7 @@ export default async function setup(project: TestProject) {
   project.provide('chromiumPath', chromiumPath);
   if (!chromiumPath) {
     project.provide('baseURL', '');
+    project.provide('dataDir', '');
     return;
   }
   const distDir = resolve('dist');
@@ -30,6 +33,7 @@ export default async function setup(project: TestProject) {
   const { startService } = await import('../server/app');
   const service = await startService({ port: 0, dataDir, staticDir: distDir, logger: false });
   project.provide('baseURL', service.url);
+  project.provide('dataDir', dataDir);
   return async () => {
     await service.close();
     rmSync(dataDir, { recursive: true, force: true });
