@@ -78,8 +78,8 @@ function decodePhoto(value: unknown, errors: FieldErrors): ProposalInput['photo'
 export function parseProposal(body: Record<string, unknown> | undefined): ProposalInput {
   const source = body ?? {};
   const errors = new FieldErrors();
-  const title = text(source, 'title', 200, errors);
-  const city = text(source, 'city', 100, errors);
+  const title = text(source, 'title', 240, errors);
+  const city = text(source, 'city', 240, errors);
   const address = text(source, 'address', 300, errors);
   const starts = source.starts;
   const ends = source.ends;
