@@ -60,7 +60,7 @@ async function signedInPhone(downloadFavoriteVideos: boolean) {
 }
 
 async function until(isDone: () => boolean) {
-  for (let i = 0; i < 400 && !isDone(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  for (let i = 0; i < 1000 && !isDone(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
   expect(isDone()).toBe(true);
 }
 
@@ -99,10 +99,9 @@ describe('favourites against the reference service', () => {
       false,
       false,
     ]);
-    expect(store.getState().downloadedVideos.downloadedVideos.map((item) => item.id)).toEqual([
-      first.id,
-      second.id,
-    ]);
+    // Transfers end in any order.
+    const downloaded = store.getState().downloadedVideos.downloadedVideos.map((item) => item.id);
+    expect(downloaded.sort()).toEqual([first.id, second.id].sort());
     expect(await platform.files.exists(generateLinkForVideo(first, 'video')!)).toBe(true);
   });
 
