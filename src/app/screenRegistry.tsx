@@ -1,8 +1,4 @@
-/**
- * Every screen name with its component. Entries made with `placeholder(...)` or taken from
- * `tabRootPlaceholders` are PLACEHOLDERS for screens still to be built; replace an entry (import
- * plus entry) when its screen lands.
- */
+/** Every screen name with its component; `registerScreens` binds each to the store. */
 import type { ComponentType } from 'react';
 import type { ScreenProps } from './navigation/types';
 import { HeaderView } from './shell/HeaderView';
