@@ -2,32 +2,9 @@
  * The shell's pictures, drawn on a 24-point grid with 2-point round strokes in the current text
  * colour, so one style runs through the tab bar, the top bar and the screens.
  */
-import type { ReactNode, SVGProps } from 'react';
+import type { ReactNode } from 'react';
+import { Icon, type IconProps } from '../../ui/Icon';
 import type { IconName } from '../navigation/types';
-
-interface IconProps extends SVGProps<SVGSVGElement> {
-  size?: number;
-}
-
-function Icon({ size = 24, children, ...rest }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      {...rest}
-    >
-      {children}
-    </svg>
-  );
-}
 
 /** News: a folded paper with a picture block and lines of text. */
 export function FeedIcon(props: IconProps) {

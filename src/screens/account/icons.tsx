@@ -1,31 +1,5 @@
-import type { ReactNode, SVGProps } from 'react';
-
-/** Line icons on a 24px grid, 2px strokes with round caps, drawn in the current colour. */
-function Icon({
-  children,
-  size = 24,
-  ...rest
-}: SVGProps<SVGSVGElement> & { size?: number; children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      {...rest}
-    >
-      {children}
-    </svg>
-  );
-}
-
-type IconProps = { size?: number; className?: string };
+/** The line pictures of the account and profile screens, in the app's one icon style. */
+import { Icon, type IconProps } from '../../ui/Icon';
 
 export const FacebookIcon = (p: IconProps) => (
   <Icon {...p}>

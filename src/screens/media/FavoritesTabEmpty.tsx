@@ -1,12 +1,5 @@
+import { lineStyle } from '../../ui/Icon';
 import './FavoritesTab.css';
-
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
 
 /** The large sad face of the empty favourites list. */
 export function SadBigEmoji() {
@@ -19,10 +12,10 @@ export function SadBigEmoji() {
       viewBox="0 0 24 24"
       aria-hidden="true"
     >
-      <circle cx="12" cy="12" r="10" {...stroke} strokeWidth={1.2} />
+      <circle cx="12" cy="12" r="10" {...lineStyle} strokeWidth={1.2} />
       <circle cx="8.8" cy="9.6" r="0.9" fill="currentColor" />
       <circle cx="15.2" cy="9.6" r="0.9" fill="currentColor" />
-      <path d="M8.2 16.6c1-1.3 2.3-1.9 3.8-1.9s2.8.6 3.8 1.9" {...stroke} strokeWidth={1.2} />
+      <path d="M8.2 16.6c1-1.3 2.3-1.9 3.8-1.9s2.8.6 3.8 1.9" {...lineStyle} strokeWidth={1.2} />
     </svg>
   );
 }

@@ -3,6 +3,7 @@
  * in the current text colour unless a picture has its own.
  */
 import type { ReactElement } from 'react';
+import { lineStyle as line } from '../../ui/Icon';
 
 export type PlayerPictureName =
   | 'Player/PlayerPlay'
@@ -15,14 +16,6 @@ export type PlayerPictureName =
   | 'Podcasts/PodcastIcon'
   | 'jumpBack'
   | 'jumpForward';
-
-const line = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
 
 const PREV = (
   <>
