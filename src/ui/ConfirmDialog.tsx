@@ -14,10 +14,12 @@ export interface DialogContent {
   title: string;
   message: string;
   buttons: DialogButton[];
+  /** Escape, pressed inside the box, presses the cancel button (or just closes without one). */
+  closeOnEscape?: boolean;
 }
 
 /**
- * A system-style alert with a title, a message and its buttons side by side. The hook returns
+ * The system alert dialog: a title, a message and its buttons side by side. The hook returns
  * the opener, whether it is open, a closer (as the cancel button) and the element to place once;
  * the dialog is drawn over the whole window.
  */
@@ -40,10 +42,27 @@ export function useConfirmDialog(): {
   return { open, cancel, isOpen: content !== null, element };
 }
 
+/**
+ * The one-button alert: a title, a message and "OK" that dismisses it; Escape dismisses it too.
+ */
+export function useSystemAlert(): {
+  alert: (title: string, message: string) => void;
+  element: ReactElement | null;
+} {
+  const { open, element } = useConfirmDialog();
+  const alert = useCallback(
+    (title: string, message: string) =>
+      open({ title, message, buttons: [{ text: 'OK' }], closeOnEscape: true }),
+    [open],
+  );
+  return { alert, element };
+}
+
 function ConfirmDialog({
   title,
   message,
   buttons,
+  closeOnEscape,
   onPress,
 }: DialogContent & { onPress: (button: DialogButton | undefined) => void }) {
   const firstButton = useRef<HTMLButtonElement>(null);
@@ -56,6 +75,9 @@ function ConfirmDialog({
         aria-modal="true"
         aria-labelledby="ConfirmDialog-title"
         aria-describedby="ConfirmDialog-message"
+        onKeyDown={(event) => {
+          if (closeOnEscape && event.key === 'Escape') onPress(buttons.find((b) => b.isCancel));
+        }}
       >
         <div className="ConfirmDialog__text">
           <h2 className="ConfirmDialog__title" id="ConfirmDialog-title">

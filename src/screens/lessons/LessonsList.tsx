@@ -11,7 +11,7 @@ import { setIsAddedAndDownloaded, updateDownloadedState, type MediaItem } from '
 import { setLoginMessage } from '../../store/session';
 import { VideoItem } from '../media/VideoItem';
 import { setSelectedLesson } from '../../store/player';
-import { useSystemAlert } from './SystemAlert';
+import { useSystemAlert } from '../../ui/ConfirmDialog';
 import { useAddedAndDownloadedAlert } from './useAddedAndDownloadedAlert';
 import { useEndReached } from './useEndReached';
 import './lessonScreens.css';

@@ -11,7 +11,7 @@ import { indexOfItemInArray } from '../../store/idLookup';
 import { updateDownloadedState, type MediaItem } from '../../store/media';
 import { setSelectedLesson } from '../../store/player';
 import { CONNECTION_ERROR } from '../lessons/LessonsList';
-import { useSystemAlert } from '../lessons/SystemAlert';
+import { useSystemAlert } from '../../ui/ConfirmDialog';
 import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAlert';
 import { useEndReached } from '../lessons/useEndReached';
 import { EmptyFeeds } from './FavoritesTabEmpty';

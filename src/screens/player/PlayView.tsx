@@ -6,7 +6,7 @@ import { useAppStore, useStoreFields } from '../../store/binding';
 import { updateDownloadedState } from '../../store/media/removeDownload';
 import type { MediaItem } from '../../store/media/types';
 import { setLoginMessage } from '../../store/session/actions';
-import { useSystemAlert } from '../lessons/SystemAlert';
+import { useSystemAlert } from '../../ui/ConfirmDialog';
 import { PlayerPanel } from './PlayerPanel';
 import './player.css';
 

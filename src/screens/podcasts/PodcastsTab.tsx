@@ -12,7 +12,7 @@ import { updateDownloadedState, type MediaItem } from '../../store/media';
 import { setSelectedPodcast } from '../../store/player';
 import { getPodcastsList, updatePodcastsNewState } from '../../store/podcasts';
 import { setLoginMessage } from '../../store/session';
-import { useSystemAlert } from '../lessons/SystemAlert';
+import { useSystemAlert } from '../../ui/ConfirmDialog';
 import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAlert';
 import { useEndReached } from '../lessons/useEndReached';
 import { DOWNLOADING_OFF_TEXT } from '../player/PlayView';
