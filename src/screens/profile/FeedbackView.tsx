@@ -12,6 +12,7 @@ import {
 import type { RootState } from '../../store/root';
 import { MailOpenIcon } from '../account/icons';
 import { useKeepAboveKeyboard } from '../account/keepAboveKeyboard';
+import '../../ui/buttons.css';
 import './FeedbackView.css';
 
 export const TEXT_FIELD_REQUIRED = 'This field is required';
@@ -92,7 +93,7 @@ export function FeedbackView({ componentId }: ScreenProps) {
           onFocus={keep.onFocus}
           onBlur={keep.onBlur}
         />
-        <button type="button" className="FeedbackView-submit" onClick={submit}>
+        <button type="button" className="PillButton FeedbackView-submit" onClick={submit}>
           Submit
         </button>
       </div>

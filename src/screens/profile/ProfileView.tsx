@@ -11,6 +11,7 @@ import type { RootState } from '../../store/root';
 import { getProfile, logout, setNotifications, setShareMessage } from '../../store/session';
 import { CloseIcon, Logo } from '../account/icons';
 import { MenuItem } from './MenuItem';
+import '../../ui/buttons.css';
 import './ProfileView.css';
 
 export const TEXT_SHARE_FAIL = 'Share fail';
@@ -92,7 +93,7 @@ export function ProfileView({ componentId }: ScreenProps) {
         <div className="ProfileView-top">
           <button
             type="button"
-            className="ProfileView-close"
+            className="RoundCloseButton ProfileView-close"
             aria-label="Close"
             onClick={() => navigation.dismissModal(componentId)}
           >
@@ -140,7 +141,7 @@ export function ProfileView({ componentId }: ScreenProps) {
         </button>
         <button
           type="button"
-          className={`ProfileView-account${fields.loggedIn ? ' is-logout' : ''}`}
+          className={`PillButton ProfileView-account${fields.loggedIn ? ' is-logout' : ''}`}
           onClick={() => {
             if (store.getState().profile.loggedIn) dispatch(logout());
             showLoginView();
