@@ -38,6 +38,7 @@ import {
   type FormTimes,
 } from './CreateEventViewRules';
 import { ArrowRightIcon } from './icons';
+import '../../ui/buttons.css';
 import './CreateEventView.css';
 
 const select = (state: RootState) => ({
@@ -195,7 +196,7 @@ export function CreateEventView({ componentId }: ScreenProps) {
           onAdd={openPhotoPicker}
           onRemove={() => dispatch(removeImage())}
         />
-        <button type="button" className="CreateEventView__submit" onClick={submit}>
+        <button type="button" className="GradientPillButton CreateEventView__submit" onClick={submit}>
           Recommend Event
         </button>
       </div>

@@ -1,6 +1,8 @@
 import { navigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation/types';
 import { SubmittedPicture } from './CreateEventViewIcons';
+import '../../ui/ResultScreen.css';
+import '../../ui/buttons.css';
 import './SubmitEventSuccess.css';
 
 /** The Events tab's root screen, under the form and any city calendar. */
@@ -13,14 +15,14 @@ export function SubmitEventSuccess(_props: ScreenProps) {
     navigation.dismissAllModals();
   };
   return (
-    <div className="SubmitEventSuccess" data-testid="SubmitEventSuccess">
-      <div className="SubmitEventSuccess__body">
+    <div className="ResultScreen SubmitEventSuccess" data-testid="SubmitEventSuccess">
+      <div className="ResultScreen-body SubmitEventSuccess__body">
         <SubmittedPicture />
         <h1 className="SubmitEventSuccess__title">EVENT SUBMITTED</h1>
         <p className="SubmitEventSuccess__text">{'Thank you for submitting the event!'.toUpperCase()}</p>
         <p className="SubmitEventSuccess__text">{'Our admins will review it shortly.'.toUpperCase()}</p>
       </div>
-      <button type="button" className="SubmitEventSuccess__ok" onClick={close}>
+      <button type="button" className="GradientPillButton SubmitEventSuccess__ok" onClick={close}>
         OK
       </button>
     </div>
