@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { navigation } from '../../app/navigation';
 import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -9,6 +9,7 @@ import { loadLessons, updateVideosNewState } from '../../store/catalogue';
 import { indexOfItemInArray } from '../../store/idLookup';
 import { setIsAddedAndDownloaded, updateDownloadedState, type MediaItem } from '../../store/media';
 import { setLoginMessage } from '../../store/session';
+import { MediaRows } from '../media/MediaRows';
 import { VideoItem } from '../media/VideoItem';
 import { setSelectedLesson } from '../../store/player';
 import { useSystemAlert } from '../../ui/ConfirmDialog';
@@ -101,31 +102,16 @@ export function LessonsList({ componentId }: ScreenProps) {
 
   return (
     <div className="LessonsList">
-      <Rows items={items} onSelect={onSelect} onDownload={onDownload} onScroll={onScroll} />
+      <MediaRows
+        className="LessonsList__list"
+        Row={VideoItem}
+        items={items}
+        onSelect={onSelect}
+        onDownload={onDownload}
+        onScroll={onScroll}
+      />
       {renderAlert(alertHost)}
       {systemAlert.element}
     </div>
   );
 }
-
-const Rows = memo(function Rows({
-  items,
-  onSelect,
-  onDownload,
-  onScroll,
-}: {
-  items: MediaItem[];
-  onSelect: (item: MediaItem) => void;
-  onDownload: (item: MediaItem) => void;
-  onScroll: ReturnType<typeof useEndReached>;
-}) {
-  return (
-    <div className="LessonsList__list" role="list" onScroll={onScroll}>
-      {items.map((item) => (
-        <div role="listitem" key={String(item.id)}>
-          <VideoItem item={item} onSelect={onSelect} onDownload={onDownload} />
-        </div>
-      ))}
-    </div>
-  );
-});

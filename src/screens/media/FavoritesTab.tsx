@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ScreenProps } from '../../app/navigation/types';
 import { showPlayView } from '../../app/openers';
 import { LoadingOverlay } from '../../app/shell/LoadingOverlay';
@@ -15,6 +15,7 @@ import { useSystemAlert } from '../../ui/ConfirmDialog';
 import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAlert';
 import { useEndReached } from '../lessons/useEndReached';
 import { EmptyFeeds } from './FavoritesTabEmpty';
+import { MediaRows } from './MediaRows';
 import { VideoItem } from './VideoItem';
 import './FavoritesTab.css';
 
@@ -83,7 +84,14 @@ export function FavoritesTab({ componentId }: ScreenProps) {
   return (
     <div className="FavoritesTab">
       {isListShown ? (
-        <Rows items={favoriteItems} onSelect={onSelect} onDownload={onDownload} onScroll={onScroll} />
+        <MediaRows
+          className="FavoritesTab__list"
+          Row={VideoItem}
+          items={favoriteItems}
+          onSelect={onSelect}
+          onDownload={onDownload}
+          onScroll={onScroll}
+        />
       ) : loggedIn && isLoading ? (
         <LoadingOverlay size="large" />
       ) : (
@@ -95,25 +103,3 @@ export function FavoritesTab({ componentId }: ScreenProps) {
     </div>
   );
 }
-
-const Rows = memo(function Rows({
-  items,
-  onSelect,
-  onDownload,
-  onScroll,
-}: {
-  items: MediaItem[];
-  onSelect: (item: MediaItem) => void;
-  onDownload: (item: MediaItem) => void;
-  onScroll: ReturnType<typeof useEndReached>;
-}) {
-  return (
-    <div className="FavoritesTab__list" role="list" onScroll={onScroll}>
-      {items.map((item) => (
-        <div role="listitem" key={String(item.id)}>
-          <VideoItem item={item} onSelect={onSelect} onDownload={onDownload} />
-        </div>
-      ))}
-    </div>
-  );
-});

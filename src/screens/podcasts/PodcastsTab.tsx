@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
 import { showLoginView, showPlayView } from '../../app/openers';
@@ -16,6 +16,7 @@ import { useSystemAlert } from '../../ui/ConfirmDialog';
 import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAlert';
 import { useEndReached } from '../lessons/useEndReached';
 import { DOWNLOADING_OFF_TEXT } from '../player/PlayView';
+import { MediaRows } from '../media/MediaRows';
 import { PodcastItem } from './PodcastItem';
 import './podcasts.css';
 
@@ -92,32 +93,17 @@ export function PodcastsTab({ componentId }: ScreenProps) {
 
   return (
     <div className="PodcastsTab">
-      <Rows items={podcastItems} onSelect={onSelect} onDownload={onDownload} onScroll={onScroll} />
+      <MediaRows
+        className="PodcastsTab__list"
+        Row={PodcastItem}
+        items={podcastItems}
+        onSelect={onSelect}
+        onDownload={onDownload}
+        onScroll={onScroll}
+      />
       {renderAlert(alertHost)}
       {systemAlert.element}
       <TabbarTrick />
     </div>
   );
 }
-
-const Rows = memo(function Rows({
-  items,
-  onSelect,
-  onDownload,
-  onScroll,
-}: {
-  items: MediaItem[];
-  onSelect: (item: MediaItem) => void;
-  onDownload: (item: MediaItem) => void;
-  onScroll: ReturnType<typeof useEndReached>;
-}) {
-  return (
-    <div className="PodcastsTab__list" role="list" onScroll={onScroll}>
-      {items.map((item) => (
-        <div role="listitem" key={String(item.id)}>
-          <PodcastItem item={item} onSelect={onSelect} onDownload={onDownload} />
-        </div>
-      ))}
-    </div>
-  );
-});
