@@ -1,12 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startService, type RunningService } from '../../../server/app';
-import { createMemoryPlatform } from '../../platform/memory';
-import { ApiClient } from '../../service/client';
+import { startTestService, type TestService } from '../../../server/testing';
 import { TEXT_BAD_TOKEN } from '../../service/handleError';
-import { createAppStore } from '../appStore';
+import { recordingDevice, until } from '../serviceTesting';
 import { loadLessons, setSelectedBundle } from './lessonsLoader';
 import {
   loadFoundationsCategory,
@@ -15,41 +10,23 @@ import {
 } from './mainCategories';
 import type { CategoryRecord, MediaItem } from './types';
 
-let service: RunningService;
-let dataDir: string;
+let service: TestService;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'quenza-catalogue-'));
-  service = await startService({ port: 0, dataDir });
+  service = await startTestService();
 });
-afterAll(async () => {
-  await service.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(async () => service.close());
 
 /** A fresh device: its own key-value store, a client on the service that records every address. */
 function device(answerDelay: (url: URL) => number = () => 0) {
-  const requests: URL[] = [];
-  const client = new ApiClient({
-    fetch: async (input, init) => {
-      const url = new URL(input);
-      requests.push(url);
-      const response = await fetch(input, init);
-      // Holds the answer back after the service has sent it: it arrives late.
-      const delay = answerDelay(url);
-      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-      return response;
-    },
+  const { store, platform, client, requests } = recordingDevice(service.url, {
+    now: Date.now(),
+    answerDelay,
   });
-  client.setBaseURL(service.url);
-  const platform = createMemoryPlatform();
-  platform.clock.set(Date.now());
-  const store = createAppStore({ platform, client });
   /** Runs an action and waits until the request it sent has been answered and applied. */
   const run = async (action: Parameters<typeof store.dispatch>[0], isDone: () => boolean) => {
     store.dispatch(action);
-    for (let i = 0; i < 200 && !isDone(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(isDone()).toBe(true);
+    await until(isDone);
   };
   const loadFoundations = () =>
     run(loadFoundationsCategory(true), () => !store.getState().basicCategories[1].isLoading);

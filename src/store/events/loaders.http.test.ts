@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startTestService, type TestService } from '../../../server/testing';
-import { createMemoryPlatform } from '../../platform/memory';
-import { ApiClient } from '../../service/client';
 import { TEXT_NO_CONNECTION } from '../../service/handleError';
-import { createAppStore } from '../appStore';
+import { recordingDevice, until } from '../serviceTesting';
 import { setSelectedCity } from './actions';
 import { eventDay, localMonthOf } from './eventTime';
 import { getCitiesList, getEventsList, showEvent } from './loaders';
@@ -16,19 +14,7 @@ beforeAll(async () => {
 afterAll(async () => service.close());
 
 function device(baseURL = service.url) {
-  const requests: URL[] = [];
-  const client = new ApiClient({
-    fetch: (input, init) => {
-      requests.push(new URL(input));
-      return fetch(input, init);
-    },
-  });
-  client.setBaseURL(baseURL);
-  const store = createAppStore({ platform: createMemoryPlatform(), client });
-  const until = async (isDone: () => boolean) => {
-    for (let i = 0; i < 200 && !isDone(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(isDone()).toBe(true);
-  };
+  const { store, requests } = recordingDevice(baseURL);
   return { store, requests, until };
 }
 

@@ -1,44 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startService, type RunningService } from '../../../server/app';
-import { createMemoryPlatform } from '../../platform/memory';
-import { ApiClient } from '../../service/client';
-import { createAppStore } from '../appStore';
+import { startTestService, type TestService } from '../../../server/testing';
+import { recordingDevice, until } from '../serviceTesting';
 import { getCountHelper, getCounts } from '../session';
 import { getFeedList } from './getFeedList';
 import { FEED_STAMP_KEY } from './types';
 
-let service: RunningService;
-let dataDir: string;
+let service: TestService;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'quenza-feed-'));
-  service = await startService({ port: 0, dataDir });
+  service = await startTestService();
 });
-afterAll(async () => {
-  await service.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(async () => service.close());
 
 /** A fresh phone on the service: its own key-value store and a client that records addresses. */
 function phone() {
-  const requests: URL[] = [];
-  const client = new ApiClient({
-    fetch: (input, init) => {
-      requests.push(new URL(input));
-      return fetch(input, init);
-    },
-  });
-  client.setBaseURL(service.url);
-  const platform = createMemoryPlatform();
-  platform.clock.set(Date.now());
-  const store = createAppStore({ platform, client });
-  const until = async (isDone: () => boolean) => {
-    for (let i = 0; i < 200 && !isDone(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(isDone()).toBe(true);
-  };
+  const { store, platform, requests } = recordingDevice(service.url, { now: Date.now() });
   const loadPage = async (isRefresh: boolean) => {
     const sent = requests.length;
     store.dispatch(getFeedList(isRefresh));

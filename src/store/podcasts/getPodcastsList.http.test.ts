@@ -1,49 +1,25 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startService, type RunningService } from '../../../server/app';
-import { createMemoryPlatform } from '../../platform/memory';
-import { ApiClient } from '../../service/client';
-import { createAppStore } from '../appStore';
+import { startTestService, type TestService } from '../../../server/testing';
 import { updateDownloadedState } from '../media/removeDownload';
 import type { AppStore } from '../root';
+import { recordingDevice, until as untilEvery } from '../serviceTesting';
 import { getPodcastsList } from './getPodcastsList';
 import { PODCASTS_STAMP_KEY } from './podcasts';
 import { updatePodcastsNewState } from './updatePodcastsNewState';
 
-let service: RunningService;
-let dataDir: string;
+let service: TestService | undefined;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'quenza-podcasts-'));
-  service = await startService({ port: 0, dataDir, reset: true, facebookMode: 'off' });
+  service = await startTestService({ reset: true, facebookMode: 'off' });
 });
-afterAll(async () => {
-  await service?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(async () => service?.close());
 
 /** A fresh phone: its own key-value store and files, and a client that records addresses. */
 function phone() {
-  const requests: URL[] = [];
-  const client = new ApiClient({
-    fetch: (input, init) => {
-      requests.push(new URL(input));
-      return fetch(input, init);
-    },
-  });
-  client.setBaseURL(service.url);
-  const platform = createMemoryPlatform();
-  platform.clock.set(Date.now());
-  const store = createAppStore({ platform, client });
-  return { store, platform, requests };
+  return recordingDevice(service!.url, { now: Date.now() });
 }
 
-async function until(isDone: () => boolean) {
-  for (let i = 0; i < 400 && !isDone(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(isDone()).toBe(true);
-}
+const until = (isDone: () => boolean) => untilEvery(isDone, 400, 10);
 
 async function load(store: AppStore, requests: URL[], isRefresh?: boolean, isKeptStamp?: boolean) {
   const sent = requests.length;
