@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
-import { createPortal } from 'react-dom';
+import { BottomSheet } from './BottomSheet';
 import './ActionSheet.css';
 
 export interface SheetOption {
@@ -30,45 +30,34 @@ function ActionSheet({ title, options, cancelText, onClose }: SheetContent & { o
   const titleId = useId();
   const cancel = useRef<HTMLButtonElement>(null);
   useEffect(() => cancel.current?.focus(), []);
-  return createPortal(
-    <div className="ActionSheet" onClick={onClose}>
-      <div
-        className="ActionSheet__sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => {
-          if (event.key !== 'Escape') return;
-          // The sheet's own Escape: not a back press of the screen below.
-          event.preventDefault();
-          event.stopPropagation();
-          onClose();
-        }}
-      >
-        <div className="ActionSheet__group">
-          <h2 className="ActionSheet__title" id={titleId}>
-            {title}
-          </h2>
-          {options.map((option) => (
-            <button
-              key={option.text}
-              type="button"
-              className="ActionSheet__option"
-              onClick={() => {
-                onClose();
-                option.onPress();
-              }}
-            >
-              {option.text}
-            </button>
-          ))}
-        </div>
-        <button ref={cancel} type="button" className="ActionSheet__cancel" onClick={onClose}>
-          {cancelText}
-        </button>
+  return (
+    <BottomSheet className="ActionSheet" labelledBy={titleId} onClose={onClose}>
+      <div className="BottomSheet__card">
+        <h2 className="ActionSheet__title" id={titleId}>
+          {title}
+        </h2>
+        {options.map((option) => (
+          <button
+            key={option.text}
+            type="button"
+            className="BottomSheet__button BottomSheet__button--row ActionSheet__option"
+            onClick={() => {
+              onClose();
+              option.onPress();
+            }}
+          >
+            {option.text}
+          </button>
+        ))}
       </div>
-    </div>,
-    document.body,
+      <button
+        ref={cancel}
+        type="button"
+        className="BottomSheet__button BottomSheet__cancel ActionSheet__cancel"
+        onClick={onClose}
+      >
+        {cancelText}
+      </button>
+    </BottomSheet>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { BottomSheet } from './BottomSheet';
 import './DateTimePicker.css';
 
 export type PickerMode = 'date' | 'time';
@@ -78,50 +78,37 @@ function PickerDialog(props: PickerFieldProps & { onClose: () => void }) {
   useEffect(() => input.current?.focus(), []);
   // A typed value can fall outside what the input offers; only a whole, allowed value is taken.
   const isValid = draft !== '' && (mode !== 'date' || !minimumDate || draft >= minimumDate);
-  return createPortal(
-    <div className="PickerDialog" onClick={onClose}>
-      <div
-        className="PickerDialog__sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') {
-            // The dialog's own Escape: not a back press of the screen below.
-            event.preventDefault();
-            event.stopPropagation();
-            onClose();
-          }
-        }}
-      >
-        <div className="PickerDialog__card">
-          <h2 className="PickerDialog__title" id={titleId}>
-            {label}
-          </h2>
-          <input
-            ref={input}
-            className="PickerDialog__input"
-            type={mode}
-            value={draft}
-            min={mode === 'date' ? minimumDate : undefined}
-            aria-labelledby={titleId}
-            onChange={(event) => setDraft(event.target.value)}
-          />
-          <button
-            type="button"
-            className="PickerDialog__confirm"
-            disabled={!isValid}
-            onClick={() => onConfirm(draft)}
-          >
-            {confirmText}
-          </button>
-        </div>
-        <button type="button" className="PickerDialog__cancel" onClick={onClose}>
-          {cancelText}
+  return (
+    <BottomSheet className="PickerDialog" labelledBy={titleId} onClose={onClose}>
+      <div className="BottomSheet__card">
+        <h2 className="PickerDialog__title" id={titleId}>
+          {label}
+        </h2>
+        <input
+          ref={input}
+          className="PickerDialog__input"
+          type={mode}
+          value={draft}
+          min={mode === 'date' ? minimumDate : undefined}
+          aria-labelledby={titleId}
+          onChange={(event) => setDraft(event.target.value)}
+        />
+        <button
+          type="button"
+          className="BottomSheet__button BottomSheet__button--row PickerDialog__confirm"
+          disabled={!isValid}
+          onClick={() => onConfirm(draft)}
+        >
+          {confirmText}
         </button>
       </div>
-    </div>,
-    document.body,
+      <button
+        type="button"
+        className="BottomSheet__button BottomSheet__cancel PickerDialog__cancel"
+        onClick={onClose}
+      >
+        {cancelText}
+      </button>
+    </BottomSheet>
   );
 }
