@@ -2,18 +2,17 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { navigation } from '../../app/navigation';
 import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
-import { pushScreenNameNoParams } from '../../app/openers';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
 import { useAppStore, useStoreFields } from '../../store/binding';
 import {
   clearBundleCategories,
   loadBundleCategories,
   loadFoundationsCategory,
-  setSelectedBundle,
   type CategoryRecord,
 } from '../../store/catalogue';
 import { updateCategoriesCount } from '../../store/session';
 import { BaseCategory } from './BaseCategory';
+import { openLessons } from './openLessons';
 import { screenShorterSide } from './screenSize';
 import { useAddedAndDownloadedAlert } from './useAddedAndDownloadedAlert';
 import './lessonScreens.css';
@@ -72,10 +71,7 @@ export function BundlesCategory({ componentId }: ScreenProps) {
   useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
 
   const onSelect = useCallback(
-    (record: CategoryRecord) => {
-      dispatch(setSelectedBundle(record));
-      pushScreenNameNoParams(componentId, 'LessonsList', false, {});
-    },
+    (record: CategoryRecord) => openLessons(dispatch, componentId, record),
     [dispatch, componentId],
   );
 

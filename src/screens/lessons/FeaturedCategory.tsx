@@ -2,17 +2,13 @@ import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { navigation } from '../../app/navigation';
 import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
-import { pushScreenNameNoParams } from '../../app/openers';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
 import { useAppStore, useStoreFields } from '../../store/binding';
-import {
-  setSelectedBundle,
-  updateFeaturedCategoriesNewState,
-  type CategoryRecord,
-} from '../../store/catalogue';
+import { updateFeaturedCategoriesNewState, type CategoryRecord } from '../../store/catalogue';
 import { getCountHelper, getCounts, updateCategoriesCount } from '../../store/session';
 import { RemoteImage } from '../media/RemoteImage';
 import { BaseCategory } from './BaseCategory';
+import { openLessons } from './openLessons';
 import { useAddedAndDownloadedAlert } from './useAddedAndDownloadedAlert';
 import './lessonScreens.css';
 
@@ -78,10 +74,7 @@ export function FeaturedCategory({ componentId }: ScreenProps) {
   useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
 
   const onSelect = useCallback(
-    (record: CategoryRecord) => {
-      dispatch(setSelectedBundle(record));
-      pushScreenNameNoParams(componentId, 'LessonsList', false, {});
-    },
+    (record: CategoryRecord) => openLessons(dispatch, componentId, record),
     [dispatch, componentId],
   );
 

@@ -8,11 +8,11 @@ import {
   loadFoundationsCategory,
   selectFeaturedCategory,
   setBundles,
-  setSelectedBundle,
   type CategoryRecord,
 } from '../../store/catalogue';
 import type { AppAsyncAction, AppDispatch } from '../../store/root';
 import { BaseCategory } from './BaseCategory';
+import { openLessons } from './openLessons';
 import { screenShorterSide } from './screenSize';
 
 export const ADDED_AND_DOWNLOADED_TEXT = 'Video has been added to a favourite and downloaded';
@@ -32,11 +32,6 @@ interface PageSpec {
   showDetails: boolean;
   open: (dispatch: AppDispatch, componentId: string, record: CategoryRecord) => void;
 }
-
-const openLessons = (dispatch: AppDispatch, componentId: string, record: CategoryRecord) => {
-  dispatch(setSelectedBundle(record));
-  pushScreenNameNoParams(componentId, 'LessonsList', false, {});
-};
 
 const SPECS = {
   advanced: {
