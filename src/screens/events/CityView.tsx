@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { ScreenProps } from '../../app/navigation/types';
 import { TabbarTrick } from '../../app/shell/TabbarTrick';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
@@ -6,7 +6,6 @@ import { useAppStore, useStoreFields } from '../../store/binding';
 import {
   getEventsList,
   localDayOf,
-  localMonthOf,
   markedDays,
   setDayEventsArr,
   setMonth,
@@ -21,6 +20,7 @@ import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAler
 import { useEndReached } from '../lessons/useEndReached';
 import { CityEventList } from './CityEventList';
 import { pushCreateEventView, pushWithCityTitle } from './openEvents';
+import { useStartMonth } from './useStartMonth';
 import './events.css';
 
 /**
@@ -34,11 +34,7 @@ export function CityView({ componentId }: ScreenProps) {
   const { clock } = store.services.platform;
   const alertHost = useAlertHost();
   // Every visit starts at the current month; a day selected on an earlier visit stays selected.
-  const [start] = useState(() => localMonthOf(clock.now()));
-  useLayoutEffect(() => {
-    dispatch(setMonth(start.month));
-    dispatch(setYear(start.year));
-  }, [dispatch, start]);
+  const start = useStartMonth();
 
   const fields = useStoreFields(
     (state) => ({

@@ -1,14 +1,14 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { ScreenProps } from '../../app/navigation/types';
 import { TabbarTrick } from '../../app/shell/TabbarTrick';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
 import { useAppStore, useStoreFields } from '../../store/binding';
-import { setMonth, setYear } from '../../store/events/actions';
-import { localDayOf, localMonthOf } from '../../store/events/eventTime';
+import { localDayOf } from '../../store/events/eventTime';
 import { repeatDays } from '../../store/events/newEvent';
 import { setNewEventRepeatDates } from '../../store/events/newEventActions';
 import type { RootState } from '../../store/root';
 import { MonthCalendar } from '../../ui/MonthCalendar';
+import { useStartMonth } from './useStartMonth';
 import './RepeatView.css';
 
 const select = (state: RootState) => ({
@@ -25,11 +25,7 @@ export function RepeatView(_props: ScreenProps) {
   const { dispatch } = store;
   const { clock } = store.services.platform;
   const alertHost = useAlertHost();
-  const [start] = useState(() => localMonthOf(clock.now()));
-  useLayoutEffect(() => {
-    dispatch(setMonth(start.month));
-    dispatch(setYear(start.year));
-  }, [dispatch, start]);
+  const start = useStartMonth();
 
   const { repeat } = useStoreFields(select, (_previous, next) => {
     if (next.eventsLoadingError) showAlert(alertHost, next.eventsLoadingError);
