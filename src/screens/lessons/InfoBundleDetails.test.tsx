@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { navigation } from '../../app/navigation';
 import { setChosenBundle, type BundleInfo } from '../../store/catalogue';
 import { InfoBundleDetails } from './InfoBundleDetails';
-import { catalogueStore } from './testStore';
+import { catalogueStore, recordDispatched } from './testStore';
 
 vi.mock('../../store/player', () => ({
   setSelectedLesson: (item: unknown, position: number, isFromFavorites: boolean) => ({
@@ -25,12 +25,7 @@ const full: BundleInfo = {
 
 function showDetails(info: BundleInfo | undefined) {
   const harness = catalogueStore(() => ({ body: [] }));
-  const actions: unknown[] = [];
-  const { dispatch } = harness.store;
-  harness.store.dispatch = ((action: Parameters<typeof dispatch>[0]) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof dispatch;
+  const actions = recordDispatched(harness.store);
   harness.store.dispatch(setChosenBundle({ id: 12, title: 'Turns', ...(info ? { info } : {}) }));
   const { container } = harness.renderScreen(<InfoBundleDetails componentId="details" />);
   const pictures = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));

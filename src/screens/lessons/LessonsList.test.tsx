@@ -14,7 +14,7 @@ import {
   scrollToEnd,
   titleOf,
 } from './screenTesting';
-import { catalogueStore } from './testStore';
+import { catalogueStore, recordDispatched } from './testStore';
 
 vi.mock('../../store/player', () => ({
   setSelectedLesson: (item: unknown, position: number, isFromFavorites: boolean) => ({
@@ -44,12 +44,7 @@ const serviceOf =
 
 async function openList(route: Route = serviceOf({ 7: lessonsOf(7, 25) })) {
   const harness = catalogueStore(route);
-  const actions: unknown[] = [];
-  const { dispatch } = harness.store;
-  harness.store.dispatch = ((action: Parameters<typeof dispatch>[0]) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof dispatch;
+  const actions = recordDispatched(harness.store);
   const componentId = pushOnLessonsTab('LessonsList');
   harness.store.dispatch(setSelectedBundle({ id: 7, title: 'Your first steps' }));
   harness.renderScreen(<LessonsList componentId={componentId} />);

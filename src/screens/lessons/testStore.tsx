@@ -2,6 +2,7 @@
 import { render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { StoreProvider } from '../../store/binding';
+import type { AppStore } from '../../store/root';
 import { scriptedStore, type ScriptedAnswer } from '../../store/catalogue/testing';
 
 export function bundles(parent: number, count: number, extra: Record<string, unknown> = {}) {
@@ -31,4 +32,15 @@ export function catalogueStore(route?: (url: URL) => ScriptedAnswer | Promise<Sc
   );
   const renderScreen = (element: ReactElement) => render(element, { wrapper });
   return { ...scripted, renderScreen };
+}
+
+/** Wraps the store's dispatch so that every action (thunks too) is kept, in order, in the list returned. */
+export function recordDispatched(store: AppStore): unknown[] {
+  const actions: unknown[] = [];
+  const { dispatch } = store;
+  store.dispatch = ((action: Parameters<typeof dispatch>[0]) => {
+    actions.push(action);
+    return dispatch(action);
+  }) as typeof dispatch;
+  return actions;
 }
