@@ -8,10 +8,10 @@ import { FAVORITES_PATH } from '../../store/favorites';
 import {
   mediaItems,
   paged,
+  type PartialRoute,
   scriptedMediaStore,
   settle,
   type ScriptedAnswer,
-  type ScriptedRequest,
 } from '../../store/favorites/testing';
 import type { MediaItem } from '../../store/media';
 import { scrollToEnd } from '../lessons/screenTesting';
@@ -26,12 +26,8 @@ function favoritesTabId(): string {
   return root.children[1].children[0].id;
 }
 
-type Route = (
-  request: ScriptedRequest,
-) => ScriptedAnswer | Promise<ScriptedAnswer> | 'network-down' | undefined;
-
 function favoritesTab(
-  options: { items?: MediaItem[]; route?: Route; isSignedIn?: boolean; isSwitchOn?: boolean } = {},
+  options: { items?: MediaItem[]; route?: PartialRoute; isSignedIn?: boolean; isSwitchOn?: boolean } = {},
 ) {
   const { items = [], route = () => undefined, isSignedIn = true, isSwitchOn = false } = options;
   const listed = paged(FAVORITES_PATH, items);

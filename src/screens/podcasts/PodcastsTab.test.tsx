@@ -7,10 +7,9 @@ import { StoreProvider } from '../../store/binding';
 import {
   mediaItems,
   paged,
+  type PartialRoute,
   scriptedMediaStore,
   settle,
-  type ScriptedAnswer,
-  type ScriptedRequest,
 } from '../../store/favorites/testing';
 import type { MediaItem } from '../../store/media';
 import { PODCASTS_PATH, PODCASTS_STAMP_KEY } from '../../store/podcasts';
@@ -27,11 +26,7 @@ function tabs() {
 const podcastsTabId = () => tabs().children[3].children[0].id;
 const podcastsBadge = () => tabs().children[3].options.bottomTab?.badge ?? '';
 
-type Route = (
-  request: ScriptedRequest,
-) => ScriptedAnswer | Promise<ScriptedAnswer> | 'network-down' | undefined;
-
-function podcastsTab(items: MediaItem[], route: Route = () => undefined, storedStamp?: string) {
+function podcastsTab(items: MediaItem[], route: PartialRoute = () => undefined, storedStamp?: string) {
   const listed = paged(PODCASTS_PATH, items);
   const harness = scriptedMediaStore((request) => route(request) ?? listed(request) ?? { body: [] });
   if (storedStamp) harness.platform.keyValue.map.set(PODCASTS_STAMP_KEY, storedStamp);

@@ -6,18 +6,15 @@ import {
   deferred,
   mediaItems,
   paged,
+  type PartialRoute,
   scriptedMediaStore,
   settle,
   type ScriptedAnswer,
-  type ScriptedRequest,
 } from './testing';
 
 const favouritesOf = (count: number) => mediaItems(count, { isFavourited: true });
 
-function signedInStore(
-  route: (request: ScriptedRequest) => ScriptedAnswer | Promise<ScriptedAnswer> | 'network-down' | undefined,
-  isSwitchOn = false,
-) {
+function signedInStore(route: PartialRoute, isSwitchOn = false) {
   const harness = scriptedMediaStore(
     (request) => route(request) ?? { status: 500, body: { message: 'unscripted' } },
   );

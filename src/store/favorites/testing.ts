@@ -20,6 +20,9 @@ export interface ScriptedRequest {
 
 type Route = (request: ScriptedRequest) => ScriptedAnswer | Promise<ScriptedAnswer> | 'network-down';
 
+/** A route that may leave a request to the next one (`undefined`): tests chain these before a default. */
+export type PartialRoute = (request: ScriptedRequest) => ReturnType<Route> | undefined;
+
 export function scriptedMediaStore(route: Route) {
   const requests: ScriptedRequest[] = [];
   const client = new ApiClient({

@@ -4,10 +4,10 @@ import {
   deferred,
   mediaItems,
   paged,
+  type PartialRoute,
   scriptedMediaStore,
   settle,
   type ScriptedAnswer,
-  type ScriptedRequest,
 } from '../favorites/testing';
 import type { MediaItem } from '../media/types';
 import { MALFORMED_ANSWER } from '../pageLoader';
@@ -22,9 +22,7 @@ const REQUEST_STAMP = String(Math.floor(REQUEST_TIME / 1000));
 const episodes = (count: number, extra: Partial<MediaItem> = {}, firstId = 1) =>
   mediaItems(count, { length: 75, fileURL: '/media/episode.opus', ...extra }, firstId);
 
-function podcastStore(
-  route: (request: ScriptedRequest) => ScriptedAnswer | Promise<ScriptedAnswer> | 'network-down' | undefined,
-) {
+function podcastStore(route: PartialRoute) {
   const harness = scriptedMediaStore((request) => route(request) ?? { body: [] });
   harness.platform.clock.set(REQUEST_TIME);
   const podcastRequests = () => harness.requestsTo(PODCASTS_PATH).map((request) => request.url.searchParams);
