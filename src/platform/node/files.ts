@@ -117,7 +117,9 @@ export function createNodeFiles(options: NodeFilesOptions = {}): NodeFileStore {
       if (!root) return;
       const folder = await root;
       root = null;
-      await rm(folder, { recursive: true, force: true });
+      // A transfer still writing (a picture for the cache) can add a file while the folder goes:
+      // removal then retries rather than failing the test's clean-up.
+      await rm(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     },
   };
 }
