@@ -75,9 +75,7 @@ export interface FileStore {
 
 /** What one Facebook log-in attempt gives back. */
 export type FacebookLoginResult =
-  | { kind: 'cancelled' }
-  | { kind: 'granted'; accessToken: string }
-  | { kind: 'error'; message: string };
+  { kind: 'cancelled' } | { kind: 'granted'; accessToken: string } | { kind: 'error'; message: string };
 
 /** The Facebook log-in SDK, as far as the sign-in screens use it. */
 export interface FacebookLogin {

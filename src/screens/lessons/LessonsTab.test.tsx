@@ -64,9 +64,7 @@ describe('LessonsTab with the in-memory push', () => {
     const harness = catalogueStore();
     harness.renderScreen(<LessonsTab componentId="LessonsTab" />);
     await flush();
-    act(() =>
-      harness.platform.push.emitReceived({ payload: { additionalData: { type: 'TOKEN_EXPIRED' } } }),
-    );
+    act(() => harness.platform.push.emitReceived({ payload: { additionalData: { type: 'TOKEN_EXPIRED' } } }));
     await flush();
     act(() => harness.store.dispatch({ type: 'INTERNET_STATUS', payload: false }));
     await flush();

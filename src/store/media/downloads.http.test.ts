@@ -146,7 +146,11 @@ describe('downloads from the reference service', () => {
 
   test.each([
     ['without a fileURL', () => ({ fileURL: undefined }), 'Failed to find the item'],
-    ['cut mid-transfer', (proxy: string) => ({ fileURL: new URL(lesson.fileURL!, proxy).href }), /terminated/],
+    [
+      'cut mid-transfer',
+      (proxy: string) => ({ fileURL: new URL(lesson.fileURL!, proxy).href }),
+      /terminated/,
+    ],
   ])('a download %s fails with its message and leaves no file', async (_name, members, message) => {
     await signedIn();
     const proxy = await cuttingProxy();
@@ -197,7 +201,8 @@ describe('downloads from the reference service', () => {
     await signIn(ana.email);
     await vi.waitFor(() => expect(h.state().downloadedPodcasts.map((p) => p.id)).toEqual([episode.id]));
     expect(h.state().downloadedVideos).toEqual([]);
-    const stored = (id: number) => JSON.parse(h.platform.keyValue.map.get(registryKey(id))!) as DownloadsRecord;
+    const stored = (id: number) =>
+      JSON.parse(h.platform.keyValue.map.get(registryKey(id))!) as DownloadsRecord;
     expect(stored(ben.id).downloadedVideos.map((v) => v.id)).toEqual([lesson.id]);
     expect(stored(ben.id).downloadedPodcasts).toEqual([]);
   });
