@@ -156,6 +156,7 @@ function seedCatalogue(ctx: SeedContext): void {
       title: featured.title,
       width: 750,
       height: 1334,
+      caption: '',
     });
     addBundle({ ...featured, lessons: [], children: featured.children }, 3, index + 1, [947, 400], {
       bigImg,
