@@ -21,6 +21,12 @@ beforeAll(async () => {
     'GET /media/step.webm': bytes(VIDEO_BYTES),
     'GET /media/talk.opus': bytes(Buffer.alloc(5_000, 9)),
     'GET /media/full.jpg': bytes(PICTURE_BYTES),
+    // Sends half of the file, then holds the rest back for a while.
+    'GET /media/slow.webm': (_request, response) => {
+      response.writeHead(200, { 'Content-Length': String(VIDEO_BYTES.length) });
+      response.write(VIDEO_BYTES.subarray(0, VIDEO_BYTES.length / 2));
+      setTimeout(() => response.end(VIDEO_BYTES.subarray(VIDEO_BYTES.length / 2)), 1500);
+    },
     'POST /api/video/favourites/state': (request, response, body) => {
       favoriteBodies.push(JSON.parse(body));
       const answer = favoriteAnswer();
@@ -174,6 +180,20 @@ describe('removing', () => {
     await vi.waitFor(() => expect(favoriteBodies.at(-1)).toEqual({ videoId: 12, isFavorite: false }));
     expect(await h.platform.files.exists('/documents/video/12.webm')).toBe(true);
     expect(h.state().downloadedVideos).toHaveLength(1);
+  });
+
+  test('removing a favourite whose download still runs stops it, so it never comes back', async () => {
+    h = mediaHarness(server.url);
+    h.signIn(17);
+    const item = lesson(13, { fileURL: `${server.url}/media/slow.webm?v=1` });
+    h.store.dispatch(downloadVideo(item, 'video'));
+    await vi.waitFor(() => expect(server.requests).toContain('GET /media/slow.webm'));
+    h.store.dispatch(removeVideoFromDownloads({ ...item, isFavourited: true }, 'video'));
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 1800));
+    expect(h.types()).not.toContain(D.DOWNLOADED_VIDEO);
+    expect(h.state().downloadedVideos).toEqual([]);
+    expect(await h.platform.files.exists('/documents/video/13.webm')).toBe(false);
   });
 
   test('a podcast removal touches no favourite; a missing file still drops the entry and saves', async () => {

@@ -5,6 +5,7 @@ import { saveDownloads } from './downloads';
 import { updateFavoriteState } from './favoriteState';
 import { generateLinkForVideo } from './fileNames';
 import { isDownloadSwitchOn } from './sessionView';
+import { cancelTransfer } from './transfers';
 import { isVideoKind, type MediaItem, type MediaKind } from './types';
 
 /**
@@ -25,14 +26,19 @@ export const removeVideoFromDownloads =
     }
     const path = generateLinkForVideo(item, kind);
     if (!path) return;
+    // A download still running is stopped, so it cannot bring the removed item back when it ends.
+    const wasDownloading = cancelTransfer(platform.files, path);
     let isDeleted = false;
     try {
       await platform.files.delete(path);
       isDeleted = true;
     } catch (error) {
-      platform.log.warn('A downloaded file could not be deleted', { id: item.id, error });
+      if (!wasDownloading)
+        platform.log.warn('A downloaded file could not be deleted', { id: item.id, error });
     }
-    if (isDeleted) dispatch(isVideo ? cancelDownloadingVideo(item) : cancelDownloadingPodcast(item));
+    if (isDeleted || wasDownloading) {
+      dispatch(isVideo ? cancelDownloadingVideo(item) : cancelDownloadingPodcast(item));
+    }
     dispatch(isVideo ? removeVideo(item) : removePodcast(item));
     dispatch(saveDownloads());
   };

@@ -21,8 +21,12 @@ export function mediaAddress(client: ApiClient, address: string): string {
 }
 
 // Transfers still running, per file store and path: a second start for the same file joins the
-// running one instead of writing the file twice.
-const running = new WeakMap<FileStore, Map<string, Promise<void>>>();
+// running one instead of writing the file twice, and a removal can stop it.
+interface RunningTransfer {
+  done: Promise<void>;
+  controller: AbortController;
+}
+const running = new WeakMap<FileStore, Map<string, RunningTransfer>>();
 
 export function isTransferRunning(files: FileStore, path: string): boolean {
   return running.get(files)?.has(path) ?? false;
@@ -35,11 +39,21 @@ export function startTransfer(files: FileStore, url: string, path: string): Prom
     forStore = new Map();
     running.set(files, forStore);
   }
-  const transfer = files.transfer(url, path);
-  forStore.set(path, transfer);
+  const controller = new AbortController();
+  const done = files.transfer(url, path, { signal: controller.signal });
+  const entry = { done, controller };
+  forStore.set(path, entry);
   const forget = () => {
-    if (forStore.get(path) === transfer) forStore.delete(path);
+    if (forStore.get(path) === entry) forStore.delete(path);
   };
-  transfer.then(forget, forget);
-  return transfer;
+  done.then(forget, forget);
+  return done;
+}
+
+/** Stops the running transfer of a file, if any; it then ends as "cancelled". */
+export function cancelTransfer(files: FileStore, path: string): boolean {
+  const entry = running.get(files)?.get(path);
+  if (!entry) return false;
+  entry.controller.abort();
+  return true;
 }
