@@ -1,22 +1,19 @@
-import { isItemInArray } from '../idLookup';
+import { cancelDownloadingVideo } from '../media/actionTypes';
+import { markFromRegistry } from '../media/registryMarks';
+import { isDownloadSwitchOn } from '../media/sessionView';
 import { createPageLoader } from '../pageLoader';
 import type { AppAsyncAction } from '../root';
 import { isUnauthorized } from '../../service/handleError';
-import {
-  CANDEL_DOWNLOADING_VIDEO,
-  LESSONS_SELECTED_TAB,
-  lessonsNames,
-  SET_LESSONS,
-  SET_VIDEOS_NEW_STATE,
-} from './lessons';
-import { downloadVideo, logout, readRegistry, readSession, type RegistryView } from './outside';
+import { LESSONS_SELECTED_TAB, lessonsNames, SET_LESSONS, SET_VIDEOS_NEW_STATE } from './lessons';
+import { downloadVideo, logout } from './outside';
 import { SELECT_BUNDLE } from './selection';
 import { loadStartTime, LoadMemo, lessonsStampKey, readStamp, writeStamp } from './stamps';
 import { LESSONS_PAGE_SIZE, type CategoryRecord, type MediaItem } from './types';
 
 interface LessonsLoad {
   startTime: number;
-  registry: RegistryView;
+  downloadedVideos: readonly MediaItem[];
+  loadingVideos: readonly MediaItem[];
   isDownloadSwitchOn: boolean;
 }
 const loads = new LoadMemo<LessonsLoad>();
@@ -40,8 +37,9 @@ export const loadLessons = createPageLoader<[bundleId: number], MediaItem>({
     // The registry is compared as it was when the load began (downloads ending meanwhile are not seen).
     loads.set(load, {
       startTime: loadStartTime(platform),
-      registry: readRegistry(state),
-      isDownloadSwitchOn: readSession(state).downloadFavoriteVideos,
+      downloadedVideos: state.downloadedVideos.downloadedVideos,
+      loadingVideos: state.downloadedVideos.loadingVideos,
+      isDownloadSwitchOn: isDownloadSwitchOn(state),
     });
     const stamp = await readStamp(platform, lessonsStampKey(bundleId));
     return { categoryId: bundleId, lastSeenDate: stamp };
@@ -49,16 +47,14 @@ export const loadLessons = createPageLoader<[bundleId: number], MediaItem>({
   toItems: (answer, load) => {
     const started = loads.get(load);
     if (!started) return [];
-    const { startTime, registry, isDownloadSwitchOn } = started;
+    const { startTime, downloadedVideos, loadingVideos } = started;
     writeStamp(load.services.platform, lessonsStampKey(load.args[0]), startTime);
     return answer.map((raw) => {
       const item = { ...(raw as MediaItem) };
-      const isDownloaded = isItemInArray(item, registry.downloadedVideos);
-      const isPending = isItemInArray(item, registry.loadingVideos);
-      if (isDownloaded && isPending) load.dispatch({ type: CANDEL_DOWNLOADING_VIDEO, payload: item });
-      item.isDownloaded = isDownloaded;
-      item.isDownloading = isPending && !isDownloaded;
-      if (isDownloadSwitchOn && !isDownloaded && !isPending && item.isFavourited === true) {
+      const { isDownloaded, isPending } = markFromRegistry(item, downloadedVideos, loadingVideos, (entry) =>
+        load.dispatch(cancelDownloadingVideo(entry)),
+      );
+      if (started.isDownloadSwitchOn && !isDownloaded && !isPending && item.isFavourited === true) {
         load.dispatch(downloadVideo(item, 'video'));
         item.isDownloading = true;
       }

@@ -1,7 +1,7 @@
 import { isUnauthorized } from '../../service/handleError';
-import { isItemInArray } from '../idLookup';
 import { cancelDownloadingVideo } from '../media/actionTypes';
 import { downloadVideo } from '../media/downloadVideo';
+import { isMediaItem, markFromRegistry } from '../media/registryMarks';
 import { isDownloadSwitchOn } from '../media/sessionView';
 import type { MediaItem } from '../media/types';
 import { createPageLoader, MALFORMED_ANSWER } from '../pageLoader';
@@ -29,12 +29,6 @@ function loadStart(state: RootState): LoadStart {
   };
 }
 
-const isMediaItem = (value: unknown): value is MediaItem => {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id } = value as { id?: unknown };
-  return typeof id === 'number' || typeof id === 'string';
-};
-
 const loadPage = createPageLoader<[start: LoadStart], MediaItem>({
   names: favoritesNames,
   path: FAVORITES_PATH,
@@ -48,11 +42,12 @@ const loadPage = createPageLoader<[start: LoadStart], MediaItem>({
     return answer.map((raw) => {
       // Every entry of this list is a favourite, so its row's button takes the favourite away.
       const item: MediaItem = { ...raw, isFavourited: true };
-      const isDownloaded = isItemInArray(item, start.downloadedVideos);
-      const isPending = isItemInArray(item, start.loadingVideos);
-      if (isDownloaded && isPending) dispatch(cancelDownloadingVideo(item));
-      item.isDownloaded = isDownloaded;
-      item.isDownloading = isPending && !isDownloaded;
+      const { isDownloaded, isPending } = markFromRegistry(
+        item,
+        start.downloadedVideos,
+        start.loadingVideos,
+        (entry) => dispatch(cancelDownloadingVideo(entry)),
+      );
       if (start.isDownloadSwitchOn && !isDownloaded && !isPending) {
         dispatch(downloadVideo(item, 'video'));
         // Shown busy like the same lesson in a lesson list, until its download ends.

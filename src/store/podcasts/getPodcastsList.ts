@@ -1,6 +1,6 @@
 import { readStamp, writeStamp } from '../catalogue/stamps';
-import { isItemInArray } from '../idLookup';
 import { cancelDownloadingPodcast } from '../media/actionTypes';
+import { isMediaItem, markFromRegistry } from '../media/registryMarks';
 import type { MediaItem } from '../media/types';
 import { createPageLoader, MALFORMED_ANSWER } from '../pageLoader';
 import type { AppAsyncAction, RootState } from '../root';
@@ -29,12 +29,6 @@ function loadStart(state: RootState, nowMs: number): LoadStart {
   };
 }
 
-const isEpisode = (value: unknown): value is MediaItem => {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id } = value as { id?: unknown };
-  return typeof id === 'number' || typeof id === 'string';
-};
-
 const loadPage = createPageLoader<[start: LoadStart, isKeptStamp: boolean], MediaItem>({
   names: podcastsNames,
   path: PODCASTS_PATH,
@@ -50,15 +44,13 @@ const loadPage = createPageLoader<[start: LoadStart, isKeptStamp: boolean], Medi
   },
   toItems: (answer, { dispatch, services, args: [start] }) => {
     // Rows are keyed by id: a page with an entry that has none is refused whole.
-    if (!answer.every(isEpisode)) throw { message: MALFORMED_ANSWER };
+    if (!answer.every(isMediaItem)) throw { message: MALFORMED_ANSWER };
     writeStamp(services.platform, PODCASTS_STAMP_KEY, start.newStamp);
     return answer.map((raw) => {
       const episode: MediaItem = { ...raw };
-      const isDownloaded = isItemInArray(episode, start.downloadedPodcasts);
-      const isPending = isItemInArray(episode, start.loadingPodcasts);
-      if (isDownloaded && isPending) dispatch(cancelDownloadingPodcast(episode));
-      episode.isDownloaded = isDownloaded;
-      episode.isDownloading = isPending && !isDownloaded;
+      markFromRegistry(episode, start.downloadedPodcasts, start.loadingPodcasts, (entry) =>
+        dispatch(cancelDownloadingPodcast(entry)),
+      );
       return episode;
     });
   },
