@@ -1,4 +1,5 @@
 import { readStamp, writeStamp } from '../catalogue/stamps';
+import { hasId } from '../idLookup';
 import { createPageLoader, MALFORMED_ANSWER, type PageLoadContext } from '../pageLoader';
 import { feedNames } from './feed';
 import { FEED_PAGE_SIZE, FEED_STAMP_KEY, type NewsItem } from './types';
@@ -6,11 +7,7 @@ import { FEED_PAGE_SIZE, FEED_STAMP_KEY, type NewsItem } from './types';
 /** The stamp each load took when it started, kept until its answer arrives. */
 const startStamps = new WeakMap<PageLoadContext<[]>, number>();
 
-const isNewsItem = (value: unknown): value is NewsItem => {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id } = value as { id?: unknown };
-  return typeof id === 'number' || typeof id === 'string';
-};
+const isNewsItem = (value: unknown): value is NewsItem => hasId(value);
 
 /**
  * Loads a page of news (ten) and renews the news stamp. The request carries the stamp of the

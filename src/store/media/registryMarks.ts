@@ -1,12 +1,8 @@
-import { isItemInArray } from '../idLookup';
+import { hasId, isItemInArray } from '../idLookup';
 import type { MediaItem } from './types';
 
-/** A list entry the registry and the rows can key: a record with a number or text `id`. */
-export function isMediaItem(value: unknown): value is MediaItem {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id } = value as { id?: unknown };
-  return typeof id === 'number' || typeof id === 'string';
-}
+/** A list entry the registry and the rows can key. */
+export const isMediaItem = (value: unknown): value is MediaItem => hasId(value);
 
 /**
  * Marks a freshly loaded item from the registry as it was when the load began: downloaded, or
