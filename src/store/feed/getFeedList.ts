@@ -1,4 +1,4 @@
-import { readStamp, writeStamp } from '../catalogue/stamps';
+import { loadStartTime, readStamp, writeStamp } from '../catalogue/stamps';
 import { hasId } from '../idLookup';
 import { createPageLoader, MALFORMED_ANSWER, type PageLoadContext } from '../pageLoader';
 import { feedNames } from './feed';
@@ -24,7 +24,7 @@ export const getFeedList = createPageLoader<[], NewsItem>({
   query: async (load) => {
     const { platform } = load.services;
     // Whole seconds, dropped fraction: a request at 18:30:05.750 stores 18:30:05.
-    startStamps.set(load, Math.floor(platform.clock.now() / 1000));
+    startStamps.set(load, loadStartTime(platform));
     const lastSeenDate = await readStamp(platform, FEED_STAMP_KEY);
     return { lastSeenDate };
   },

@@ -1,4 +1,4 @@
-import { readStamp, writeStamp } from '../catalogue/stamps';
+import { loadStartTime, readStamp, writeStamp } from '../catalogue/stamps';
 import { cancelDownloadingPodcast } from '../media/actionTypes';
 import { isMediaItem, markFromRegistry } from '../media/registryMarks';
 import type { MediaItem } from '../media/types';
@@ -18,10 +18,9 @@ interface LoadStart {
   loadingPodcasts: readonly MediaItem[];
 }
 
-function loadStart(state: RootState, nowMs: number): LoadStart {
+function loadStart(state: RootState, newStamp: number): LoadStart {
   return {
-    // Whole seconds, fraction dropped: a request at 18:30:05.750 stores 18:30:05.
-    newStamp: Math.floor(nowMs / 1000),
+    newStamp,
     keptStamp: state.profile.lastSeenPodcasts,
     heldCount: state.podcasts.podcastItems.length,
     downloadedPodcasts: state.downloadedVideos.downloadedPodcasts,
@@ -70,7 +69,7 @@ const loadPage = createPageLoader<[start: LoadStart, isKeptStamp: boolean], Medi
 export const getPodcastsList =
   (isRefresh = false, isKeptStamp = false): AppAsyncAction =>
   (dispatch, getState, services) =>
-    loadPage(isRefresh, loadStart(getState(), services.platform.clock.now()), isKeptStamp)(
+    loadPage(isRefresh, loadStart(getState(), loadStartTime(services.platform)), isKeptStamp)(
       dispatch,
       getState,
       services,
