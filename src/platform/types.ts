@@ -107,16 +107,12 @@ export interface LinkOpener {
   open(url: string): boolean;
 }
 
-export type {
-  AppStateEvents,
-  AppStateStatus,
-  ConnectionState,
-  Connectivity,
-  PushIds,
-  PushNotification,
-  PushService,
-} from './lessonsCapabilities';
-import type { AppStateEvents, Connectivity, PushService } from './lessonsCapabilities';
+export type { AppStateEvents, AppStateStatus } from './appState';
+export type { ConnectionState, Connectivity } from './connectivity';
+export type { PushIds, PushNotification, PushService } from './push';
+import type { AppStateEvents } from './appState';
+import type { Connectivity } from './connectivity';
+import type { PushService } from './push';
 import type { OrientationControl } from './orientation';
 export type { InterfaceOrientation, OrientationControl } from './orientation';
 import type { PhotoPicker } from './photos';

@@ -7,7 +7,9 @@ import { createMemoryFacebookLogin } from './facebook';
 import { createMemoryShareDialog } from './share';
 import { createMemoryLinkOpener } from './links';
 import { createNodeFiles } from '../node/files';
-import { createMemoryAppState, createMemoryConnectivity, createMemoryPush } from './lessonsCapabilities';
+import { createMemoryAppState } from './appState';
+import { createMemoryConnectivity } from './connectivity';
+import { createMemoryPush } from './push';
 import { createMemoryOrientation } from './orientation';
 import { createMemoryPhotoPicker } from './photos';
 

@@ -1,4 +1,4 @@
-import { listeners } from '../lessonsCapabilities';
+import { listeners } from '../listeners';
 import type { InterfaceOrientation, OrientationControl } from '../orientation';
 
 /**

@@ -1,4 +1,5 @@
-import { listeners, type AppStateEvents, type AppStateStatus } from '../lessonsCapabilities';
+import type { AppStateEvents, AppStateStatus } from '../appState';
+import { listeners } from '../listeners';
 
 /**
  * Application state from Page Visibility and the page lifecycle: a visible page is "active",

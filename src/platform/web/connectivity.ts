@@ -1,4 +1,5 @@
-import { listeners, type ConnectionState, type Connectivity } from '../lessonsCapabilities';
+import type { ConnectionState, Connectivity } from '../connectivity';
+import { listeners } from '../listeners';
 
 interface NetworkInformationLike {
   type?: string;

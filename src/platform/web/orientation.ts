@@ -1,4 +1,4 @@
-import { listeners } from '../lessonsCapabilities';
+import { listeners } from '../listeners';
 import type { InterfaceOrientation, OrientationControl } from '../orientation';
 
 /** The parts of the Screen Orientation API used here; `lock` is missing from some typings. */

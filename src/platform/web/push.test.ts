@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createMemoryKeyValueStore } from '../memory/keyValue';
 import { createRecordingLog } from '../memory/log';
-import type { PushIds, PushNotification } from '../lessonsCapabilities';
+import type { PushIds, PushNotification } from '../push';
 import { createWebPush, PUSH_DEVICE_KEY } from './push';
 
 /** A stand-in for the browser's EventSource that the test feeds events into. */

@@ -1,4 +1,5 @@
-import { listeners, type PushIds, type PushNotification, type PushService } from '../lessonsCapabilities';
+import { listeners } from '../listeners';
+import type { PushIds, PushNotification, PushService } from '../push';
 import type { DiagnosticLog, KeyValueStore } from '../types';
 
 export const PUSH_DEVICE_KEY = 'quenzaPush:deviceId';
