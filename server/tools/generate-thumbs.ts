@@ -27,7 +27,8 @@ try {
       writeFileSync(bundleFile, bundle.title.toUpperCase());
       const filter = [
         `drawtext=fontfile=${font}:textfile=${bundleFile}:fontcolor=white@0.85:fontsize=15:x=18:y=16`,
-        `drawtext=fontfile=${font}:textfile=${titleFile}:fontcolor=white:fontsize=30:shadowcolor=black@0.5:shadowx=2:shadowy=2:x=(w-tw)/2:y=(h-th)/2`,
+        // The title sits under the bundle's name, clear of the play button the row draws in the middle.
+        `drawtext=fontfile=${font}:textfile=${titleFile}:fontcolor=white:fontsize=22:shadowcolor=black@0.5:shadowx=2:shadowy=2:x=18:y=40`,
         `drawtext=fontfile=${font}:text='${index + 1}':fontcolor=white@0.35:fontsize=64:x=w-tw-18:y=h-th-10`,
       ].join(',');
       execFileSync('ffmpeg', [
