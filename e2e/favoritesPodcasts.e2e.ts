@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { PASSWORD, signIn, waitForNoModal, waitForTabs } from './accountSteps';
+import type { MediaItem } from '../src/store/media/types';
+import { servedSize, storedFileSize } from './deviceFiles';
 import { describeInBrowser, uniqueEmail } from './harness';
 
-interface Lesson {
+interface Lesson extends MediaItem {
   id: number;
   title: string;
-  fileURL?: string;
 }
 interface Episode {
   id: number;
@@ -83,6 +84,11 @@ describeInBrowser('favourites and podcasts', (phone) => {
       undefined,
       { timeout: 20000 },
     );
+    // The files really are on the phone, whole.
+    for (const lesson of [first, second]) {
+      const expected = await servedSize(phone.baseURL, lesson.fileURL!);
+      await expect.poll(() => storedFileSize(page, lesson, 'video'), { timeout: 20000 }).toBe(expected);
+    }
     await page.waitForSelector('.FavoritesTab article img.is-loaded');
     await page.waitForTimeout(300);
     await phone.screenshot(page, 'FavoritesTab');

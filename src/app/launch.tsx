@@ -4,6 +4,7 @@ import type { Platform } from '../platform/types';
 import { ApiClient } from '../service/client';
 import { createAppStore } from '../store/appStore';
 import { createDirectory } from '../store/media';
+import { watchFavoriteDownloads } from '../store/media/favoriteDownloads';
 import type { AppStore } from '../store/root';
 import { config } from './config';
 import { navigation } from './navigation';
@@ -25,6 +26,11 @@ export function prepareApp(platform: Platform, client: ApiClient = new ApiClient
   client.setBaseURL(config.baseURL);
   registerScreens(store);
   store.dispatch(createDirectory());
+  // Leftovers of transfers cut by a closed page; transfers running in another window keep theirs.
+  platform.files.removeStaleTemporaries().catch((error: unknown) => {
+    platform.log.warn('Temporary files of old transfers could not be removed', error);
+  });
+  watchFavoriteDownloads(store);
   return store;
 }
 
