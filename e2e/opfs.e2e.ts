@@ -249,4 +249,52 @@ describeInBrowser('files on the Origin Private File System', (phone) => {
       expect(await listFolder(page, ['documents', 'audio'])).toEqual([]);
     },
   );
+
+  test('a clean-up removes leftovers of cut transfers and keeps one running in another window', async () => {
+    const running = await modePage(phone);
+    const transfer = running.evaluate(async () => {
+      const files = window.filesFor('worker');
+      await files.makeFolder('/documents/video');
+      await files.transfer('/slow.webm', '/documents/video/8.webm');
+      return files.exists('/documents/video/8.webm');
+    });
+    // The running transfer has its temporary file once the first quarter arrived.
+    await expect
+      .poll(async () => (await listFolder(running, ['documents', 'video'])).length, { timeout: 4000 })
+      .toBe(1);
+
+    const other = await running.context().newPage();
+    await other.goto(`${origin}/`);
+    await other.addScriptTag({
+      type: 'module',
+      content: "import { createWebFiles } from '/files.js'; window.QuenzaFiles = { createWebFiles };",
+    });
+    await other.waitForFunction(() => 'QuenzaFiles' in window);
+    const leftovers = await other.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const video = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('video');
+      const caches = await root.getDirectoryHandle('caches', { create: true });
+      for (const [dir, name] of [
+        [video, '.9.webm.k3j4h5g6.part'],
+        [caches, '.9.jpg.a1b2c3d4.part'],
+      ] as const) {
+        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await writable.write('half a file');
+        await writable.close();
+      }
+      await (await video.getFileHandle('10.webm', { create: true })).createWritable().then((w) => w.close());
+      await window.QuenzaFiles.createWebFiles().removeStaleTemporaries();
+      const names: string[] = [];
+      for (const dir of [video, caches]) {
+        for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+      }
+      return names.sort();
+    });
+    // Only the running transfer's temporary file and the whole file remain.
+    expect(leftovers).toHaveLength(2);
+    expect(leftovers[0]).toMatch(/^\.8\.webm\.[a-z0-9]+\.part$/);
+    expect(leftovers[1]).toBe('10.webm');
+    expect(await transfer).toBe(true);
+    expect((await listFolder(running, ['documents', 'video'])).sort()).toEqual(['10.webm', '8.webm']);
+  });
 });

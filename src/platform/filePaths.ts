@@ -44,6 +44,11 @@ export function temporaryName(name: string): string {
   return `.${name}.${nonce}.part`;
 }
 
+/** Whether a file name is one `temporaryName` gave. */
+export function isTemporaryName(name: string): boolean {
+  return /^\..+\.[a-z0-9]+\.part$/.test(name);
+}
+
 /** The failure of a transfer that its signal aborted. */
 export function cancelledError(): Error {
   return new Error('cancelled');

@@ -67,6 +67,11 @@ export interface FileStore {
    * outside 200–299 is a failure.
    */
   transfer(url: string, path: string, options?: TransferOptions): Promise<void>;
+  /**
+   * Removes the temporary files that transfers no longer running left behind (a page closed
+   * mid-way). Files of transfers still running, here or in another window, stay.
+   */
+  removeStaleTemporaries(): Promise<void>;
   /** An address a media element or picture can load the file from (an object URL on the web). */
   playAddress(path: string): Promise<string>;
   /** Frees an address from `playAddress` once nothing shows it any more. */

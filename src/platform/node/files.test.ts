@@ -1,4 +1,4 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { bytes, startMediaServer, type MediaServer } from '../../test/mediaServer';
@@ -74,6 +74,29 @@ describe('node files', () => {
     await files.delete('/caches/1.jpg');
     expect(await files.exists('/caches/1.jpg')).toBe(false);
     await expect(files.delete('/caches/1.jpg')).rejects.toThrow();
+  });
+
+  test('a clean-up removes leftovers of cut transfers, not a running one nor whole files', async () => {
+    newFiles();
+    await files.makeFolder('/documents/video');
+    await files.makeFolder('/caches');
+    await writeFile(await files.realPath('/documents/video/.9.webm.k3j4h5g6.part'), 'half');
+    await writeFile(await files.realPath('/caches/.9.jpg.a1b2c3d4.part'), 'half');
+    await writeFile(await files.realPath('/documents/video/10.webm'), 'whole');
+    const controller = new AbortController();
+    let hasStarted: () => void = () => undefined;
+    const started = new Promise<void>((resolve) => (hasStarted = resolve));
+    const running = files.transfer(`${server.url}/slow.webm`, '/documents/video/11.webm', {
+      signal: controller.signal,
+      onProgress: () => hasStarted(),
+    });
+    await started;
+    await files.removeStaleTemporaries();
+    const left = await readdir(await files.realPath('/documents/video'));
+    expect(left.sort()).toEqual([expect.stringMatching(/^\.11\.webm\.[a-z0-9]+\.part$/), '10.webm']);
+    expect(await readdir(await files.realPath('/caches'))).toEqual([]);
+    controller.abort();
+    await expect(running).rejects.toThrow('cancelled');
   });
 
   test.each([

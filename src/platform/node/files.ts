@@ -1,5 +1,5 @@
 import { createWriteStream } from 'node:fs';
-import { mkdir, mkdtemp, rename, rm, stat, unlink } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rename, rm, stat, unlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
@@ -11,6 +11,7 @@ import {
   CACHES_FOLDER,
   cancelledError,
   DOCUMENTS_FOLDER,
+  isTemporaryName,
   parseFilePath,
   SHORT_BODY_MESSAGE,
   splitFilePath,
@@ -39,6 +40,8 @@ export function createNodeFiles(options: NodeFilesOptions = {}): NodeFileStore {
   const fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   let root: Promise<string> | null = options.root ? Promise.resolve(options.root) : null;
   const rootFolder = () => (root ??= mkdtemp(join(tmpdir(), 'quenza-files-')));
+  // Temporary files of the transfers this store is running.
+  const running = new Set<string>();
 
   async function realPath(path: string): Promise<string> {
     const { area, segments } = parseFilePath(path);
@@ -75,6 +78,7 @@ export function createNodeFiles(options: NodeFilesOptions = {}): NodeFileStore {
       const dir = join(await rootFolder(), area, ...folders);
       const target = join(dir, name);
       const temp = join(dir, temporaryName(name));
+      running.add(temp);
       try {
         await mkdir(dir, { recursive: true });
         const response = await fetchImpl(url, { signal });
@@ -100,6 +104,24 @@ export function createNodeFiles(options: NodeFilesOptions = {}): NodeFileStore {
         await rm(temp, { force: true });
         if (signal?.aborted) throw cancelledError();
         throw error instanceof Error ? error : new Error(String(error));
+      } finally {
+        running.delete(temp);
+      }
+    },
+
+    async removeStaleTemporaries() {
+      const folder = await rootFolder();
+      let entries;
+      try {
+        entries = await readdir(folder, { recursive: true, withFileTypes: true });
+      } catch (error) {
+        if (isNotFound(error)) return;
+        throw error;
+      }
+      for (const entry of entries) {
+        const path = join(entry.parentPath, entry.name);
+        if (entry.isFile() && isTemporaryName(entry.name) && !running.has(path))
+          await rm(path, { force: true });
       }
     },
 

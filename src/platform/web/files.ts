@@ -2,6 +2,7 @@ import {
   CACHES_FOLDER,
   cancelledError,
   DOCUMENTS_FOLDER,
+  isTemporaryName,
   parseFilePath,
   splitFilePath,
   temporaryName,
@@ -23,6 +24,8 @@ interface MovableFileHandle extends FileSystemFileHandle {
 
 export interface WebFilesOptions {
   root?: () => Promise<FileSystemDirectoryHandle>;
+  /** The origin's locks, shared by its windows; by default `navigator.locks` where present. */
+  locks?: LockManager | null;
   fetch?: typeof fetch;
   /**
    * Makes the transfer worker; null transfers on the page. By default the bundled worker, unless
@@ -63,6 +66,7 @@ export function createWebFiles(options: WebFilesOptions = {}): FileStore {
   }
 
   const objectURLs = new Set<string>();
+  const locks = options.locks !== undefined ? options.locks : (globalThis.navigator?.locks ?? null);
 
   return {
     documentsFolder: DOCUMENTS_FOLDER,
@@ -98,24 +102,43 @@ export function createWebFiles(options: WebFilesOptions = {}): FileStore {
       if (signal?.aborted) throw cancelledError();
       const dir = await folder([area, ...folders], true);
       const tempName = temporaryName(name);
-      try {
-        const outcome: WorkerOutcome = createWorker
-          ? await transferInWorker(
-              createWorker,
-              { url: address, folders: [area, ...folders], tempName },
-              transferOptions,
-            )
-          : { kind: 'unsupported' };
-        if (outcome.kind === 'unsupported') {
-          await transferOnPage(fetchImpl, address, dir, tempName, transferOptions);
+      // Held while the temporary file is written, so that a clean-up in another window leaves it.
+      await holdWhile(locks, transferLockName([area, ...folders], tempName), async () => {
+        try {
+          const outcome: WorkerOutcome = createWorker
+            ? await transferInWorker(
+                createWorker,
+                { url: address, folders: [area, ...folders], tempName },
+                transferOptions,
+              )
+            : { kind: 'unsupported' };
+          if (outcome.kind === 'unsupported') {
+            await transferOnPage(fetchImpl, address, dir, tempName, transferOptions);
+          }
+          // Deciding here, on the page, makes a cancel that crossed the worker's last message count.
+          if (signal?.aborted) throw cancelledError();
+          await moveOver(dir, (await dir.getFileHandle(tempName)) as MovableFileHandle, name);
+        } catch (error) {
+          await dir.removeEntry(tempName).catch(() => undefined); // absent when the answer failed early
+          if (signal?.aborted) throw cancelledError();
+          throw asError(error);
         }
-        // Deciding here, on the page, makes a cancel that crossed the worker's last message count.
-        if (signal?.aborted) throw cancelledError();
-        await moveOver(dir, (await dir.getFileHandle(tempName)) as MovableFileHandle, name);
-      } catch (error) {
-        await dir.removeEntry(tempName).catch(() => undefined); // absent when the answer failed early
-        if (signal?.aborted) throw cancelledError();
-        throw asError(error);
+      });
+    },
+
+    async removeStaleTemporaries() {
+      // Without locks a running transfer of another window cannot be told apart: nothing goes.
+      if (!locks) return;
+      for (const area of [DOCUMENTS_FOLDER, CACHES_FOLDER]) {
+        const path = parseFilePath(area);
+        let dir: FileSystemDirectoryHandle;
+        try {
+          dir = await folder([path.area], false);
+        } catch (error) {
+          if (isNotFound(error)) continue;
+          throw error;
+        }
+        await removeTemporariesIn(dir, [path.area], locks);
       }
     },
 
@@ -131,6 +154,31 @@ export function createWebFiles(options: WebFilesOptions = {}): FileStore {
       URL.revokeObjectURL(address);
     },
   };
+}
+
+const transferLockName = (folders: string[], tempName: string): string =>
+  `quenza-transfer:${[...folders, tempName].join('/')}`;
+
+async function holdWhile<T>(locks: LockManager | null, name: string, work: () => Promise<T>): Promise<T> {
+  if (!locks) return work();
+  return locks.request(name, work);
+}
+
+/** Walks a folder and its sub-folders, removing temporary files whose transfer holds no lock. */
+async function removeTemporariesIn(
+  dir: FileSystemDirectoryHandle,
+  folders: string[],
+  locks: LockManager,
+): Promise<void> {
+  for await (const [name, handle] of dir.entries()) {
+    if (handle.kind === 'directory') {
+      await removeTemporariesIn(handle as FileSystemDirectoryHandle, [...folders, name], locks);
+    } else if (isTemporaryName(name)) {
+      await locks.request(transferLockName(folders, name), { ifAvailable: true }, async (lock) => {
+        if (lock) await dir.removeEntry(name).catch(() => undefined);
+      });
+    }
+  }
 }
 
 /** Renames the finished file onto its name, replacing an older copy. */
