@@ -273,6 +273,28 @@ describe('saving and restoring', () => {
     );
   });
 
+  test('a session restored without its profile (offline launch) still saves a removal under its user', async () => {
+    h = mediaHarness(server.url);
+    const storedPodcasts = (): number[] =>
+      JSON.parse(h.platform.keyValue.map.get(key(17))!).downloadedPodcasts.map((p: MediaItem) => p.id);
+    const stored = {
+      downloadedVideos: [],
+      loadingVideos: [],
+      downloadedPodcasts: [podcast(3), podcast(4)],
+      loadingPodcasts: [],
+    };
+    h.platform.keyValue.map.set(key(17), JSON.stringify(stored));
+    h.store.dispatch({ type: 'SET_TOKEN', payload: 'token-17' });
+    h.store.dispatch(readDownloads(17));
+    await vi.waitFor(() => expect(h.state().downloadedPodcasts).toHaveLength(2));
+    h.store.dispatch(removeVideoFromDownloads(podcast(3), 'audio'));
+    await vi.waitFor(() => expect(storedPodcasts()).toEqual([4]));
+    // After a log-out the emptied registry names nobody and is not written over the user's.
+    h.store.dispatch(logout());
+    h.store.dispatch(saveDownloads());
+    expect(storedPodcasts()).toEqual([4]);
+  });
+
   test('readDownloads clears the failure texts and restarts pending podcasts before videos', async () => {
     h = mediaHarness(server.url);
     h.signIn(17);

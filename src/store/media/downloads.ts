@@ -1,4 +1,5 @@
-import type { AppAsyncAction } from '../root';
+import type { Platform } from '../../platform/types';
+import type { AppAsyncAction, RootState } from '../root';
 import { clearDownloads, setDownloadedItems } from './actionTypes';
 import { registryFrom } from './downloadedVideos';
 import { downloadVideo } from './downloadVideo';
@@ -24,6 +25,22 @@ export function serializeRegistry(state: DownloadsState): string {
 }
 
 /**
+ * Whose registry the store holds: the user id it was restored for, with that session's token.
+ * A launch without a network restores the registry from the stored session but never gets the
+ * profile, so without this a removal made offline would not be saved and the removed file would
+ * be listed again at the next launch.
+ */
+const registryOwners = new WeakMap<Platform, { token: unknown; userId: string }>();
+
+function registryUserId(state: RootState, platform: Platform): string | null {
+  const signedIn = currentUserId(state);
+  if (signedIn !== null) return signedIn;
+  const owner = registryOwners.get(platform);
+  // Only for the session it was restored in: after a log-out the key names nobody here.
+  return owner && owner.token === sessionToken(state) && owner.token !== null ? owner.userId : null;
+}
+
+/**
  * Writes the registry under the signed-in user's key. The text is taken when the action runs,
  * so a `CLEAR_DOWNLOADS` dispatched right after does not reach the stored copy. Skipped when no
  * user is known (the key would name nobody); a failed write goes to the diagnostic log only.
@@ -32,7 +49,7 @@ export const saveDownloads =
   (): AppAsyncAction =>
   (_dispatch, getState, { platform }) => {
     const state = getState();
-    const userId = currentUserId(state);
+    const userId = registryUserId(state, platform);
     if (userId === null) return;
     const text = serializeRegistry(state.downloadedVideos);
     platform.keyValue.setItem(downloadsKey(userId), text).catch((error: unknown) => {
@@ -56,6 +73,7 @@ export const readDownloads =
     // The session this registry belongs to; a log-out or another log-in meanwhile ends the restore.
     const token = sessionToken(getState());
     const isSameSession = () => sessionToken(getState()) === token;
+    if (token !== null) registryOwners.set(platform, { token, userId: id });
     let text: string | null;
     try {
       text = await platform.keyValue.getItem(downloadsKey(id));
