@@ -18,7 +18,11 @@ export const skipReason = chromiumPath
  * A `describe` whose journeys share one Chromium. Without Chromium the journeys are skipped with
  * the reason, except under CI=true, where a missing browser is a failure.
  */
-export function describeInBrowser(name: string, body: (phone: PhoneHarness) => void): void {
+export function describeInBrowser(
+  name: string,
+  body: (phone: PhoneHarness) => void,
+  options: { chromiumArgs?: string[] } = {},
+): void {
   if (!chromiumPath && !isCI) {
     describe.skip(`${name} (skipped: ${skipReason})`, () => body(new PhoneHarness()));
     return;
@@ -27,7 +31,7 @@ export function describeInBrowser(name: string, body: (phone: PhoneHarness) => v
     const phone = new PhoneHarness();
     beforeAll(async () => {
       if (!chromiumPath) throw new Error(`Browser journeys cannot run under CI: ${skipReason}`);
-      await phone.start(chromiumPath);
+      await phone.start(chromiumPath, options.chromiumArgs);
     });
     afterAll(async () => phone.stop());
     body(phone);
@@ -46,7 +50,8 @@ export class PhoneHarness {
   private contexts: BrowserContext[] = [];
   readonly baseURL = inject('baseURL');
 
-  async start(executablePath: string): Promise<void> {
+  /** `extraArgs`: more Chromium switches, for journeys that need a differently set-up browser. */
+  async start(executablePath: string, extraArgs: string[] = []): Promise<void> {
     this.browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -57,6 +62,7 @@ export class PhoneHarness {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...extraArgs,
       ],
     });
   }

@@ -1,12 +1,15 @@
 /**
  * `npm start`: builds the app when its build is missing or older than its sources, then serves
- * the app, the API and the media on one port. `npm start -- --reset` starts from fresh demo content.
+ * the app, the API and the media on one port. `npm start -- --reset` starts from fresh demo content;
+ * `npm start -- --https` (or QUENZA_HTTPS=1) serves over HTTPS with a self-signed certificate.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { readSettings } from '../server/config.ts';
 import { startService } from '../server/app.ts';
+import { addressesToOpen, certificateNames, lanAddresses } from '../server/tls/addresses.ts';
+import { loadOrCreateCertificate, type ServiceCertificate } from '../server/tls/certificate.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -39,21 +42,40 @@ function buildIfStale(): void {
 }
 
 async function main(): Promise<void> {
-  const settings = readSettings();
-  const reset = process.argv.slice(2).includes('--reset');
+  const args = process.argv.slice(2);
+  const settings = readSettings(process.env, args);
+  const reset = args.includes('--reset');
   buildIfStale();
+  const lan = lanAddresses();
+  const certificate = settings.isHttps
+    ? await loadOrCreateCertificate(settings.dataDir, certificateNames(undefined, lan))
+    : null;
   const service = await startService({
     port: settings.port,
-    host: process.env.HOST || '127.0.0.1',
+    host: settings.host,
     dataDir: settings.dataDir,
     staticDir: dist,
     reset,
     logger: process.env.QUENZA_LOG === '1',
     facebookMode: settings.facebookMode,
     publicUrl: settings.publicUrl,
+    https: certificate ?? undefined,
   });
   console.log(`${reset ? 'Demo content reset. ' : ''}Data folder: ${settings.dataDir}`);
-  console.log(`Quenza Hop is running. Open ${service.url}`);
+  const scheme = certificate ? 'https' : 'http';
+  const addresses = addressesToOpen(scheme, settings.host, service.port, lan);
+  console.log(
+    addresses.length === 1
+      ? `Quenza Hop is running. Open ${addresses[0]}`
+      : `Quenza Hop is running. Open one of:\n${addresses.map((address) => `  ${address}`).join('\n')}`,
+  );
+  if (certificate) printCertificateHelp(certificate);
+  else if (addresses.some(isLanAddress)) {
+    console.log(
+      'On a phone, this plain http address is not a secure page: sign-in and downloads last only until ' +
+        'the page is closed. Start with `npm start -- --https` for the full app.',
+    );
+  }
   const stop = (): void => {
     service.close().then(
       () => process.exit(0),
@@ -62,6 +84,23 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+function isLanAddress(address: string): boolean {
+  const { hostname } = new URL(address);
+  return hostname !== 'localhost' && hostname !== '127.0.0.1' && hostname !== '[::1]';
+}
+
+function printCertificateHelp(certificate: ServiceCertificate): void {
+  console.log(
+    [
+      `${certificate.isNew ? 'Made a new' : 'Using the'} self-signed certificate ${certificate.certPath}`,
+      `  (SHA-256 ${certificate.fingerprint}).`,
+      "A phone's browser warns about it: open the address above and accept the warning",
+      '  (Chrome: "Advanced", then "Proceed"; Safari: "Show Details", then "visit this website").',
+      'Installing the app and its offline shell also needs the phone to trust this certificate.',
+    ].join('\n'),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,6 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { facebookMode as readFacebookMode } from './config.ts';
 import type { Context } from './context.ts';
@@ -34,6 +34,8 @@ export interface ServiceOptions {
   facebookMode?: 'standin' | 'off';
   /** Origin put in front of media addresses; root-relative addresses when empty. */
   publicUrl?: string;
+  /** Serve over TLS with this key and certificate (PEM texts) instead of plain HTTP. */
+  https?: { key: string; cert: string };
 }
 
 export interface RunningService {
@@ -90,11 +92,16 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     url: (path) => (path ? `${publicUrl}${path}` : null),
   };
 
-  const app = Fastify({
+  const serverOptions = {
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
-  });
+  };
+  // An https server hands Fastify the same requests as a plain one; the routes are typed for the
+  // plain server, so the TLS instance is seen through that type.
+  const app: FastifyInstance = options.https
+    ? (Fastify({ ...serverOptions, https: options.https }) as unknown as FastifyInstance)
+    : Fastify(serverOptions);
 
   // An empty body counts as an empty record: the app posts JSON, sometimes without members.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -149,8 +156,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const address = app.server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const scheme = options.https ? 'https' : 'http';
   return {
-    url: `http://${host === '0.0.0.0' || host === '[::]' ? 'localhost' : host}:${address.port}`,
+    url: `${scheme}://${host === '0.0.0.0' || host === '[::]' ? 'localhost' : host}:${address.port}`,
     port: address.port,
     close: async () => {
       await app.close();

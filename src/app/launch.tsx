@@ -1,5 +1,6 @@
 import type { Root } from 'react-dom/client';
 import { createWebPlatform } from '../platform/web';
+import { takeInsecurePageNotice } from '../platform/web/pageSecurity';
 import type { Platform } from '../platform/types';
 import { ApiClient } from '../service/client';
 import { createAppStore } from '../store/appStore';
@@ -11,6 +12,7 @@ import { navigation } from './navigation';
 import { NavigationRoot } from './navigation/renderer/NavigationRoot';
 import type { Options } from './navigation/types';
 import { registerScreens } from './registerScreens';
+import { InsecurePageNotice } from './shell/InsecurePageNotice';
 
 /** Portrait screens; top bar without border and a back button without title; tab labels always shown. */
 export const presentationDefaults: Options = {
@@ -50,6 +52,11 @@ export function startApp(platform: Platform): void {
 export function launch(root: Root): void {
   const platform = createWebPlatform();
   prepareApp(platform);
-  root.render(<NavigationRoot />);
+  root.render(
+    <>
+      <NavigationRoot />
+      <InsecurePageNotice secureAddress={takeInsecurePageNotice()} />
+    </>,
+  );
   startApp(platform);
 }

@@ -86,3 +86,26 @@ export function createWebCredentialStore(
     },
   };
 }
+
+/**
+ * Whether the sealed store can work here: pages that are not a secure context (a plain http LAN
+ * address) have no `crypto.subtle`, and some private modes have no IndexedDB.
+ */
+export function hasProtectedStorage(
+  scope: { crypto?: Crypto; indexedDB?: IDBFactory } = globalThis,
+): boolean {
+  return Boolean(scope.crypto?.subtle) && Boolean(scope.indexedDB);
+}
+
+/**
+ * Credentials kept for the page's life only, where the sealed store cannot work. Never written to
+ * localStorage or anywhere else that outlives the page: the session token is a secret.
+ */
+export function createPageCredentialStore(): CredentialStore {
+  const records = new Map<string, string>();
+  return {
+    get: async (name) => records.get(name) ?? null,
+    set: async (name, value) => void records.set(name, value),
+    remove: async (name) => void records.delete(name),
+  };
+}

@@ -1,7 +1,9 @@
 import type { Platform } from '../types';
 import { systemClock } from './clock';
-import { createWebCredentialStore } from './credentials';
+import { createPageCredentialStore, createWebCredentialStore, hasProtectedStorage } from './credentials';
 import { createWebFiles } from './files';
+import { chooseFiles } from './filesChoice';
+import { canUsePrivateFileSystem, createMemoryFiles } from './memoryFiles';
 import { createWebKeyValueStore } from './keyValue';
 import { createConsoleLog } from './log';
 import { createWebSplash } from './splash';
@@ -25,7 +27,8 @@ export function createWebPlatform(): Platform {
   const log = createConsoleLog();
   return {
     keyValue,
-    credentials: createWebCredentialStore(),
+    // Pages that are not a secure context keep the session and the files for their own life only.
+    credentials: hasProtectedStorage() ? createWebCredentialStore() : createPageCredentialStore(),
     log,
     clock: systemClock,
     splash: createWebSplash(),
@@ -33,7 +36,11 @@ export function createWebPlatform(): Platform {
     facebook: createWebFacebookLogin(),
     share: createWebShareDialog(links),
     links,
-    files: createWebFiles(),
+    files: chooseFiles(
+      canUsePrivateFileSystem(),
+      () => createWebFiles(),
+      () => createMemoryFiles(),
+    ),
     push: createWebPush({ baseURL: () => config.baseURL, keyValue, log }),
     appState: createWebAppState(),
     connectivity: createWebConnectivity(),
