@@ -24,6 +24,7 @@ export function chooseFiles(
     exists: async (path) => (await store()).exists(path),
     delete: async (path) => (await store()).delete(path),
     transfer: async (url, path, options) => (await store()).transfer(url, path, options),
+    removeStaleTemporaries: async () => (await store()).removeStaleTemporaries(),
     playAddress: async (path) => (await store()).playAddress(path),
     // Every address came from `playAddress`, which waited for the choice.
     releasePlayAddress: (address) => chosen?.releasePlayAddress(address),

@@ -111,6 +111,10 @@ export function createMemoryFiles(options: MemoryFilesOptions = {}): FileStore {
       heldBytes -= file.size;
     },
 
+    async removeStaleTemporaries() {
+      // A transfer holds its bytes until it ends; nothing outlives the page.
+    },
+
     async transfer(url, path, transferOptions: TransferOptions = {}) {
       const { signal } = transferOptions;
       splitFilePath(path);
