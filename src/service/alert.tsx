@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import './alert.css';
 
 const SHOW_MS = 3500;
 
@@ -49,21 +50,25 @@ function DropdownAlert({ host, style }: { host: AlertHost; style?: CSSProperties
     };
   }, [host]);
 
+  // The layer spans the host's own area (below its top bar) and lets taps through; only the
+  // banner, while down, takes them: a tap closes it.
   return (
-    <div
-      className={`dropdown-alert${isDown ? ' is-down' : ''}`}
-      role="alert"
-      aria-live="assertive"
-      aria-hidden={!isDown}
-      style={style}
-      onClick={() => setIsDown(false)}
-    >
-      {title !== null && (
-        <>
-          <div className="dropdown-alert__title">{title}</div>
-          <div className="dropdown-alert__message" />
-        </>
-      )}
+    <div className="dropdown-alert-layer">
+      <div
+        className={`dropdown-alert${isDown ? ' is-down' : ''}`}
+        role="alert"
+        aria-live="assertive"
+        aria-hidden={!isDown}
+        style={style}
+        onClick={() => setIsDown(false)}
+      >
+        {title !== null && (
+          <>
+            <div className="dropdown-alert__title">{title}</div>
+            <div className="dropdown-alert__message" />
+          </>
+        )}
+      </div>
     </div>
   );
 }

@@ -15,6 +15,7 @@ import {
   showDayEvents,
   type Occurrence,
 } from '../../store/events';
+import { LoadState } from '../../ui/LoadState';
 import { MonthCalendar } from '../../ui/MonthCalendar';
 import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAlert';
 import { useEndReached } from '../lessons/useEndReached';
@@ -84,6 +85,14 @@ export function CityView({ componentId }: ScreenProps) {
     dispatch(setSelectedDate(''));
   }, [dispatch, store]);
 
+  // Asks again for the month on show, keeping the selected day.
+  const retryMonth = useCallback(() => {
+    const { cities, calendar } = store.getState();
+    if (cities.selectedCity) {
+      dispatch(getEventsList(true, cities.selectedCity.id, calendar.monthNumber, calendar.year));
+    }
+  }, [dispatch, store]);
+
   const openEvent = useCallback(
     (occurrence: Occurrence) => {
       pushWithCityTitle(componentId, 'EventView', store.getState().cities.selectedCity?.name);
@@ -93,6 +102,8 @@ export function CityView({ componentId }: ScreenProps) {
   );
 
   const isDayList = selectedDate !== '';
+  const rows = isDayList ? fields.dayEvents : eventsList;
+  const hasFailed = rows.length === 0 && !fields.isLoading && Boolean(fields.eventsLoadingError);
   const loadNextPage = useCallback(() => {
     if (!isDayList) return;
     const { cities, calendar } = store.getState();
@@ -115,15 +126,24 @@ export function CityView({ componentId }: ScreenProps) {
           onMonthChange={switchMonth}
           onTitlePress={reloadMonth}
         />
-        <CityEventList
-          isDayList={isDayList}
-          rows={isDayList ? fields.dayEvents : eventsList}
-          isRefreshing={fields.isRefreshing}
-          isLoading={fields.isLoading}
-          now={clock.now()}
-          onEventPress={openEvent}
-          onSubmitPress={() => pushCreateEventView(componentId)}
-        />
+        {hasFailed ? (
+          <LoadState
+            placement="inline"
+            isLoading={false}
+            error={fields.eventsLoadingError}
+            onRetry={retryMonth}
+          />
+        ) : (
+          <CityEventList
+            isDayList={isDayList}
+            rows={rows}
+            isRefreshing={fields.isRefreshing}
+            isLoading={fields.isLoading}
+            now={clock.now()}
+            onEventPress={openEvent}
+            onSubmitPress={() => pushCreateEventView(componentId)}
+          />
+        )}
       </div>
       {renderAlert(alertHost)}
       <TabbarTrick />

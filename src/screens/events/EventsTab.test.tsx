@@ -64,7 +64,14 @@ describe('EventsTab', () => {
     expect(city.options.topBar?.title?.text).toBe('BERLIN');
   });
 
-  test('with no cities only the banner shows; a failed load alerts; the connection coming back reloads', async () => {
+  test('with no cities only the banner shows', async () => {
+    await eventsTab([]);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Submit an event to Quenza Hop',
+    ]);
+  });
+
+  test('a failed load alerts and offers to try again; the connection coming back reloads', async () => {
     let isDown = true;
     const kit = eventsKit({
       cities: [LISBON],
@@ -77,6 +84,7 @@ describe('EventsTab', () => {
     await flush();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       'Submit an event to Quenza Hop',
+      'Try again',
     ]);
     expect(screen.getByRole('alert').textContent).toBe(TEXT_NO_CONNECTION);
 

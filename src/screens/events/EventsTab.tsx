@@ -12,6 +12,7 @@ import {
   setSelectedCity,
   type CityRecord,
 } from '../../store/events';
+import { LoadState } from '../../ui/LoadState';
 import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAlert';
 import { useEndReached } from '../lessons/useEndReached';
 import { CityItem } from './CityItem';
@@ -31,7 +32,7 @@ export function EventsTab({ componentId }: ScreenProps) {
   const alertHost = useAlertHost();
   const quitDialog = useBackButton();
 
-  const { citiesList, isAddedAndDownloaded } = useStoreFields(
+  const { citiesList, citiesLoadingError, isAddedAndDownloaded } = useStoreFields(
     (state) => ({
       citiesList: state.cities.citiesList,
       citiesLoadingError: state.cities.citiesLoadingError,
@@ -49,6 +50,10 @@ export function EventsTab({ componentId }: ScreenProps) {
   useEffect(() => {
     dispatch(getCitiesList(true));
   }, [dispatch]);
+
+  // Read apart from the fields above, so waiting does not run their reactions.
+  const { isLoading } = useStoreFields((state) => ({ isLoading: state.cities.isLoading }));
+  const retry = useCallback(() => dispatch(getCitiesList(true)), [dispatch]);
 
   const openCity = useCallback(
     (city: CityRecord) => {
@@ -70,6 +75,9 @@ export function EventsTab({ componentId }: ScreenProps) {
           // Keyed by id and place: a service page that repeats a city must not merge two rows.
           <CityItem key={`${String(city.id)}:${index}`} city={city} onPress={openCity} />
         ))}
+        {citiesList.length === 0 && (
+          <LoadState placement="inline" isLoading={isLoading} error={citiesLoadingError} onRetry={retry} />
+        )}
       </div>
       {renderAlert(alertHost)}
       {quitDialog}

@@ -12,6 +12,7 @@ import { loadFoundationsCategory } from '../../store/catalogue';
 import { getFeedList, updateFeedNewState, type NewsItem } from '../../store/feed';
 import type { AppDispatch } from '../../store/root';
 import { getCountHelper, getCounts } from '../../store/session';
+import { LoadState } from '../../ui/LoadState';
 import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAlert';
 import { useEndReached } from '../lessons/useEndReached';
 import { screenShorterSide } from '../lessons/screenSize';
@@ -40,7 +41,7 @@ export function FeedTab({ componentId }: ScreenProps) {
   const { links, clock } = store.services.platform;
   const alertHost = useAlertHost();
 
-  const { feedItems, isLoading, isAddedAndDownloaded, newNewsCount } = useStoreFields(
+  const { feedItems, isLoading, feedLoadingError, isAddedAndDownloaded, newNewsCount } = useStoreFields(
     (state) => ({
       feedItems: state.feed.feedItems,
       isLoading: state.feed.isLoading,
@@ -70,6 +71,8 @@ export function FeedTab({ componentId }: ScreenProps) {
   useScreenShown(componentId, () => undefined);
   useScreenHidden(componentId, () => dispatch(updateFeedNewState()));
 
+  // Asking again is what the tab does when it is first shown: the counts, then the first page.
+  const retry = useCallback(() => countAndRefresh(dispatch), [dispatch]);
   const onEndReached = useEndReached(useCallback(() => dispatch(getFeedList(false)), [dispatch]));
   const onAction = useCallback(
     (item: NewsItem) => runTileAction(item, { dispatch, componentId, links }),
@@ -89,6 +92,9 @@ export function FeedTab({ componentId }: ScreenProps) {
         ))}
       </div>
       {isLoading && <LoadingOverlay size="large" />}
+      {feedItems.length === 0 && !isLoading && (
+        <LoadState isLoading={false} error={feedLoadingError} onRetry={retry} />
+      )}
       {renderAlert(alertHost)}
       <TabbarTrick />
     </div>

@@ -15,6 +15,7 @@ import { BaseCategory } from './BaseCategory';
 import { openLessons } from './openLessons';
 import { screenShorterSide } from './screenSize';
 import { useAddedAndDownloadedAlert } from './useAddedAndDownloadedAlert';
+import { LoadState } from '../../ui/LoadState';
 import './lessonScreens.css';
 
 const ignore = () => undefined;
@@ -49,6 +50,13 @@ export function BundlesCategory({ componentId }: ScreenProps) {
     },
   );
 
+  // Read apart from the fields above, so waiting does not run their reactions.
+  const load = useStoreFields((state) => ({
+    isLoading: state.bundlesReducer.isLoading,
+    error: state.bundlesReducer.bundlesError,
+  }));
+  const retry = useCallback(() => dispatch(loadBundleCategories(true)), [dispatch]);
+
   useEffect(() => {
     dispatch(loadBundleCategories(true));
     return () => {
@@ -78,6 +86,7 @@ export function BundlesCategory({ componentId }: ScreenProps) {
   return (
     <div className="BundlesCategory">
       <Cards bundles={bundles} onSelect={onSelect} componentId={componentId} />
+      {bundles.length === 0 && <LoadState isLoading={load.isLoading} error={load.error} onRetry={retry} />}
       {renderAlert(alertHost)}
     </div>
   );

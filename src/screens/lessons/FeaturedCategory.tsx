@@ -4,12 +4,17 @@ import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
 import { useAppStore, useStoreFields } from '../../store/binding';
-import { updateFeaturedCategoriesNewState, type CategoryRecord } from '../../store/catalogue';
+import {
+  selectFeaturedCategory,
+  updateFeaturedCategoriesNewState,
+  type CategoryRecord,
+} from '../../store/catalogue';
 import { getCountHelper, getCounts, updateCategoriesCount } from '../../store/session';
 import { RemoteImage } from '../media/RemoteImage';
 import { BaseCategory } from './BaseCategory';
 import { openLessons } from './openLessons';
 import { useAddedAndDownloadedAlert } from './useAddedAndDownloadedAlert';
+import { LoadState } from '../../ui/LoadState';
 import './lessonScreens.css';
 
 export const FEATURED_ROW_HEIGHT = 116;
@@ -73,6 +78,13 @@ export function FeaturedCategory({ componentId }: ScreenProps) {
 
   useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
 
+  // The FEATURED page selected this category and started its load before the push; asking again
+  // selects it anew, which loads its sub-categories with the same stamp.
+  const retry = useCallback(
+    () => dispatch(selectFeaturedCategory(store.getState().selectedFeaturedCategory)),
+    [dispatch, store],
+  );
+
   const onSelect = useCallback(
     (record: CategoryRecord) => openLessons(dispatch, componentId, record),
     [dispatch, componentId],
@@ -87,6 +99,14 @@ export function FeaturedCategory({ componentId }: ScreenProps) {
         </div>
         <Rows bundles={category.bundles} onSelect={onSelect} componentId={componentId} />
       </div>
+      {category.bundles.length === 0 && (
+        <LoadState
+          isLoading={category.isLoading === true}
+          error={category.featuredCategoriesLoadingError}
+          onRetry={retry}
+          isOnDark
+        />
+      )}
       {renderAlert(alertHost)}
     </div>
   );

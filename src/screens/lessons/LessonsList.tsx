@@ -13,6 +13,7 @@ import { MediaRows } from '../media/MediaRows';
 import { VideoItem } from '../media/VideoItem';
 import { setSelectedLesson } from '../../store/player';
 import { useSystemAlert } from '../../ui/ConfirmDialog';
+import { LoadState } from '../../ui/LoadState';
 import { useAddedAndDownloadedAlert } from './useAddedAndDownloadedAlert';
 import { useEndReached } from './useEndReached';
 import './lessonScreens.css';
@@ -57,6 +58,17 @@ export function LessonsList({ componentId }: ScreenProps) {
       // Runs even after the screen has closed, so the flag never stays set for other screens.
       clock.setTimeout(() => dispatch(setIsAddedAndDownloaded(false)), CLEAR_ADDED_MS);
     },
+  );
+
+  // Read apart from the fields above: waiting or failing changes what an empty list shows, and
+  // must not run the reactions to a change of those.
+  const load = useStoreFields((state) => ({
+    isLoading: state.lessons.isLoading,
+    error: state.lessons.lessonsLoadingError,
+  }));
+  const retry = useCallback(
+    () => dispatch(loadLessons(true, store.getState().selectedBundle.id)),
+    [dispatch, store],
   );
 
   useLayoutEffect(() => {
@@ -110,6 +122,7 @@ export function LessonsList({ componentId }: ScreenProps) {
         onDownload={onDownload}
         onScroll={onScroll}
       />
+      {items.length === 0 && <LoadState isLoading={load.isLoading} error={load.error} onRetry={retry} />}
       {renderAlert(alertHost)}
       {systemAlert.element}
     </div>

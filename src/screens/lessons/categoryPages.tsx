@@ -11,6 +11,7 @@ import {
   type CategoryRecord,
 } from '../../store/catalogue';
 import type { AppAsyncAction, AppDispatch } from '../../store/root';
+import { LoadState } from '../../ui/LoadState';
 import { BaseCategory } from './BaseCategory';
 import { openLessons } from './openLessons';
 import { screenShorterSide } from './screenSize';
@@ -105,6 +106,7 @@ function CategoryPage({ spec, componentId }: { spec: PageSpec; componentId: stri
     [dispatch, componentId, spec],
   );
   const height = Math.round(screenShorterSide() * spec.heightFactor);
+  const retry = useCallback(() => dispatch(spec.load(true)), [dispatch, spec]);
 
   return (
     <div className="CategoryPage">
@@ -115,6 +117,9 @@ function CategoryPage({ spec, componentId }: { spec: PageSpec; componentId: stri
         onSelect={onSelect}
         componentId={componentId}
       />
+      {entry.bundles.length === 0 && (
+        <LoadState isLoading={entry.isLoading} error={entry.loadingError} onRetry={retry} />
+      )}
       {renderAlert(alertHost)}
     </div>
   );

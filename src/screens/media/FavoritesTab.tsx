@@ -12,6 +12,7 @@ import { updateDownloadedState, type MediaItem } from '../../store/media';
 import { setSelectedLesson } from '../../store/player';
 import { CONNECTION_ERROR } from '../lessons/LessonsList';
 import { useSystemAlert } from '../../ui/ConfirmDialog';
+import { LoadState } from '../../ui/LoadState';
 import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAlert';
 import { useEndReached } from '../lessons/useEndReached';
 import { EmptyFeeds } from './FavoritesTabEmpty';
@@ -30,7 +31,7 @@ export function FavoritesTab({ componentId }: ScreenProps) {
   const alertHost = useAlertHost();
   const systemAlert = useSystemAlert();
 
-  const { favoriteItems, isLoading, loggedIn, isAddedAndDownloaded } = useStoreFields(
+  const { favoriteItems, isLoading, favoriteLoadingError, loggedIn, isAddedAndDownloaded } = useStoreFields(
     (state) => ({
       favoriteItems: state.favorites.favoriteItems,
       isLoading: state.favorites.isLoading,
@@ -58,6 +59,7 @@ export function FavoritesTab({ componentId }: ScreenProps) {
   const itemsRef = useRef(favoriteItems);
   itemsRef.current = favoriteItems;
 
+  const retry = useCallback(() => dispatch(getFavoritesList(true)), [dispatch]);
   const onScroll = useEndReached(useCallback(() => dispatch(getFavoritesList(false)), [dispatch]));
 
   const onSelect = useCallback(
@@ -94,6 +96,9 @@ export function FavoritesTab({ componentId }: ScreenProps) {
         />
       ) : loggedIn && isLoading ? (
         <LoadingOverlay size="large" />
+      ) : loggedIn && favoriteLoadingError ? (
+        // Nothing came, not even the downloaded favourites the loader falls back to.
+        <LoadState isLoading={false} error={favoriteLoadingError} onRetry={retry} />
       ) : (
         <EmptyFeeds />
       )}

@@ -13,6 +13,7 @@ import { setSelectedPodcast } from '../../store/player';
 import { getPodcastsList, updatePodcastsNewState } from '../../store/podcasts';
 import { setLoginMessage } from '../../store/session';
 import { useSystemAlert } from '../../ui/ConfirmDialog';
+import { LoadState } from '../../ui/LoadState';
 import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAlert';
 import { useEndReached } from '../lessons/useEndReached';
 import { DOWNLOADING_OFF_TEXT } from '../player/PlayView';
@@ -56,6 +57,14 @@ export function PodcastsTab({ componentId }: ScreenProps) {
   useEffect(() => {
     dispatch(getPodcastsList(true, false));
   }, [dispatch]);
+
+  // Read apart from the fields above, so waiting does not run their reactions. An empty list
+  // after a failure means the phone holds no downloaded episode to show instead.
+  const load = useStoreFields((state) => ({
+    isLoading: state.podcasts.isLoading,
+    error: state.podcasts.podcastsLoadingError,
+  }));
+  const retry = useCallback(() => dispatch(getPodcastsList(true, false)), [dispatch]);
 
   // The shell announces "hidden" only to screens that listen for "shown" as well.
   useScreenShown(componentId, () => undefined);
@@ -101,6 +110,9 @@ export function PodcastsTab({ componentId }: ScreenProps) {
         onDownload={onDownload}
         onScroll={onScroll}
       />
+      {podcastItems.length === 0 && (
+        <LoadState isLoading={load.isLoading} error={load.error} onRetry={retry} />
+      )}
       {renderAlert(alertHost)}
       {systemAlert.element}
       <TabbarTrick />

@@ -1,0 +1,39 @@
+import { Busy } from './Busy';
+import { LoadFailed } from './LoadFailed';
+import './LoadState.css';
+
+export interface LoadStateProps {
+  /** The content is being asked for. */
+  isLoading: boolean;
+  /** Why the last request failed, or null (also `undefined` or empty: nothing failed). */
+  error: string | null | undefined;
+  /** Asks for the content again. */
+  onRetry: () => void;
+  /** "fill" covers the host's positioned area, centred; "inline" takes its place in the flow. */
+  placement?: 'fill' | 'inline';
+  isOnDark?: boolean;
+}
+
+/**
+ * What an area without content shows while it waits for its first answer (a busy ring) or after
+ * its request failed (the reason and "Try again"); nothing otherwise. Hosts show it only while
+ * they have nothing to list, so a failure never hides what was already loaded.
+ */
+export function LoadState({
+  isLoading,
+  error,
+  onRetry,
+  placement = 'fill',
+  isOnDark = false,
+}: LoadStateProps) {
+  if (!isLoading && !error) return null;
+  return (
+    <div className={`LoadState LoadState--${placement}`}>
+      {isLoading ? (
+        <Busy isOnDark={isOnDark} />
+      ) : (
+        <LoadFailed message={error ?? ''} onRetry={onRetry} isOnDark={isOnDark} />
+      )}
+    </div>
+  );
+}
