@@ -18,11 +18,13 @@ import { selectedVideo } from './player/selectedVideo';
 import { podcasts } from './podcasts/podcasts';
 import { calendar, cities, events } from './events';
 import { newEvent } from './events/newEvent';
+import { eventRequest } from './events/eventRequest';
 
 /**
  * The slices of the root state, in this order: basicCategories, selectedBaseCategory,
  * selectedBundle, selectedFeaturedCategory, selectedVideo, lessons, profile, podcasts, favorites,
- * events, downloadedVideos, feed, cities, calendar, feedback, bundlesReducer, newEvent.
+ * events, downloadedVideos, feed, cities, calendar, feedback, bundlesReducer, newEvent; then the
+ * additions that sit beside them (eventRequest).
  * Every action is offered to the slices in this order; keep new slices in their place.
  */
 export const sliceReducers = {
@@ -43,6 +45,7 @@ export const sliceReducers = {
   feedback: feedbackReducer,
   bundlesReducer,
   newEvent,
+  eventRequest,
 };
 
 export type RootState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]> };

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { navigation } from '../../app/navigation';
 import { pushScreenNameWithTitle, showAppMenu } from '../../app/openers';
-import { setSelectedEvent } from '../../store/events';
+import { setSelectedEvent, showEvent } from '../../store/events';
+import { TEXT_NO_CONNECTION } from '../../service/handleError';
 import { EventView, NOT_SPONSORED } from './EventView';
 import { eventRecord, eventsKit } from './testKit';
 
@@ -115,5 +116,31 @@ describe('EventView', () => {
     );
     expect(title()).toBe('BERLIN');
     expect(info()[0][0]).toBe('8 MAR');
+  });
+
+  test('opened by id without a connection: the reason and "Try again" instead of the earlier event', async () => {
+    let isDown = true;
+    const requested = eventRecord(7, '2019-03-08T22:00:00', '2019-03-09T03:00:00', [], { city: 'Porto' });
+    const kit = eventsKit({
+      extra: (url) => {
+        if (url.pathname !== '/api/events/getOne') return undefined;
+        if (isDown) throw new TypeError('Failed to fetch');
+        return { body: requested };
+      },
+    });
+    const earlier = eventRecord(2, '2019-03-08T22:00:00', '2019-03-09T03:00:00', [], { city: 'Berlin' });
+    kit.store.dispatch(setSelectedEvent(earlier));
+    kit.store.dispatch(showEvent(7));
+    kit.renderScreen(<EventView componentId={componentId} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('BERLIN')).toBeNull();
+    await screen.findByText(TEXT_NO_CONNECTION);
+    expect(title()).toBe('EVENT');
+
+    isDown = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText(NOT_SPONSORED, { exact: false });
+    expect(title()).toBe('PORTO');
+    expect(kit.requests.filter((url) => url.searchParams.get('eventId') === '7')).toHaveLength(2);
   });
 });

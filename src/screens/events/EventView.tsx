@@ -3,7 +3,8 @@ import { navigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation/types';
 import { TabbarTrick } from '../../app/shell/TabbarTrick';
 import { useAppStore, useStoreFields } from '../../store/binding';
-import { formatEventTime, type EventRecord } from '../../store/events';
+import { formatEventTime, showEvent, type EventRecord } from '../../store/events';
+import { LoadState } from '../../ui/LoadState';
 import { RemoteImage } from '../media/RemoteImage';
 import { EventInfo } from './EventInfo';
 import { ClockIcon, LocationIcon, TicketIcon } from './icons';
@@ -30,8 +31,15 @@ function dateTexts(event: EventRecord | null): { title: string; text: string } {
  * shows whatever `events.selectedEvent` holds (before the first selection, an empty page).
  */
 export function EventView({ componentId }: ScreenProps) {
-  const { links } = useAppStore().services.platform;
-  const { selectedEvent: event } = useStoreFields((state) => ({ selectedEvent: state.events.selectedEvent }));
+  const store = useAppStore();
+  const { links } = store.services.platform;
+  const { selectedEvent, eventRequest } = useStoreFields((state) => ({
+    selectedEvent: state.events.selectedEvent,
+    eventRequest: state.eventRequest,
+  }));
+  // While an event asked for by id has not arrived, the one selected before is not it.
+  const requestedId = eventRequest.eventId;
+  const event = requestedId === null ? selectedEvent : null;
 
   const city = text(event?.city);
   const title = city ? city.toUpperCase() : 'EVENT';
@@ -41,6 +49,19 @@ export function EventView({ componentId }: ScreenProps) {
   const place = text(event?.eventPlace);
   const ticketLink = text(event?.ticketLink);
   const description = text(event?.description);
+
+  if (requestedId !== null) {
+    return (
+      <div className="EventView">
+        <LoadState
+          isLoading={eventRequest.isLoading}
+          error={eventRequest.error}
+          onRetry={() => store.dispatch(showEvent(requestedId))}
+        />
+        <TabbarTrick />
+      </div>
+    );
+  }
 
   return (
     <div className="EventView">

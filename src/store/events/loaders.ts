@@ -1,7 +1,9 @@
 import type { ApiClient } from '../../service/client';
+import { handleError } from '../../service/handleError';
 import { createPageLoader, type PageLoadContext } from '../pageLoader';
 import type { AppAsyncAction } from '../root';
 import { citiesNames } from './cities';
+import { eventRequested, eventRequestFailed } from './eventRequest';
 import { eventsNames, SET_SELECTED_EVENT } from './events';
 import { expandEvents } from './occurrences';
 import {
@@ -57,18 +59,26 @@ export const getEventsList =
     return loadMonthPage(isRefresh, cityId, month, year)(dispatch, getState, services);
   };
 
-/** Loads one event as it is (not expanded) and selects it; a failure leaves the selection. */
+const MALFORMED_EVENT = 'The service sent an event that could not be read.';
+
+/**
+ * Loads one event as it is (not expanded) and selects it; a failure leaves the selection and is
+ * kept, with its text, for the event's screen.
+ */
 export const showEvent =
   (eventId: number): AppAsyncAction =>
   async (dispatch, _getState, { client, platform }) => {
+    dispatch(eventRequested(eventId));
     try {
       const answer = await client.get('/api/events/getOne', { eventId });
       if (!isRecord(answer)) {
         platform.log.warn('The event answer could not be read', { eventId });
+        dispatch(eventRequestFailed(MALFORMED_EVENT));
         return;
       }
       dispatch({ type: SET_SELECTED_EVENT, payload: answer });
     } catch (failure) {
       platform.log.warn('The event could not be loaded', { eventId, failure });
+      dispatch(eventRequestFailed(handleError(failure)));
     }
   };
