@@ -10,6 +10,7 @@ import { navigation } from './navigation';
 import { NavigationRoot } from './navigation/renderer/NavigationRoot';
 import type { Options } from './navigation/types';
 import { registerScreens } from './registerScreens';
+import { UpdateNotice } from './shell/UpdateNotice';
 
 /** Portrait screens; top bar without border and a back button without title; tab labels always shown. */
 export const presentationDefaults: Options = {
@@ -44,6 +45,11 @@ export function startApp(platform: Platform): void {
 export function launch(root: Root): void {
   const platform = createWebPlatform();
   prepareApp(platform);
-  root.render(<NavigationRoot />);
+  root.render(
+    <>
+      <NavigationRoot />
+      <UpdateNotice updates={platform.appUpdates} />
+    </>,
+  );
   startApp(platform);
 }
