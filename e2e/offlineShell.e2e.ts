@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { startService } from '../server/app';
 import {
@@ -16,7 +17,7 @@ import {
 import { describeInBrowser } from './harness';
 
 /** Every cache of the page's origin with the paths it holds. */
-function cachedPaths(page: import('playwright-core').Page): Promise<Record<string, string[]>> {
+function cachedPaths(page: Page): Promise<Record<string, string[]>> {
   return page.evaluate(async () => {
     const result: Record<string, string[]> = {};
     for (const name of await caches.keys()) {
