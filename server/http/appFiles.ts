@@ -1,14 +1,19 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /** Paths the service answers itself; everything else may be a screen of the app. */
 const SERVICE_PREFIXES = ['/api/', '/media/', '/push/', '/fb/'];
 
+/** Types that the file extension alone does not settle everywhere. */
+const TYPES: Record<string, string> = { '.webmanifest': 'application/manifest+json; charset=utf-8' };
+
 /**
  * The built app: hashed assets are cached for a year, everything else is revalidated, and any
- * other page address gets index.html so that the app can route it.
+ * other page address gets index.html so that the app can route it. Revalidating matters most for
+ * the service worker (sw.js and the scripts it loads) and the manifest: the browser must see a new
+ * version of them as soon as one is deployed.
  */
 export async function appFiles(app: FastifyInstance, staticDir: string | undefined): Promise<void> {
   if (staticDir && existsSync(staticDir)) {
@@ -19,6 +24,8 @@ export async function appFiles(app: FastifyInstance, staticDir: string | undefin
       setHeaders(res, path) {
         const hashed = path.startsWith(join(staticDir, 'assets'));
         res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        const type = TYPES[extname(path)];
+        if (type) res.header('Content-Type', type);
       },
     });
   }

@@ -3,6 +3,11 @@ import type { FastifyInstance } from 'fastify';
 /**
  * Only the app's own scripts run; React's style attributes need inline styles. `mediaOrigin` is
  * the origin of media addresses when they are not served from this origin.
+ *
+ * The app shell's service worker gets this policy too (it comes with sw.js): `worker-src` lets the
+ * page register it and start the transfer worker, `script-src` covers the scripts the worker
+ * imports, and `connect-src` covers the picture requests it makes on the page's behalf, which is
+ * why it names the media origin as `img-src` does.
  */
 export function contentSecurityPolicy(mediaOrigin = ''): string {
   const media = mediaOrigin ? ` ${mediaOrigin}` : '';

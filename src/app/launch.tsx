@@ -13,6 +13,7 @@ import { NavigationRoot } from './navigation/renderer/NavigationRoot';
 import type { Options } from './navigation/types';
 import { registerScreens } from './registerScreens';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
+import { UpdateNotice } from './shell/UpdateNotice';
 
 /** Portrait screens; top bar without border and a back button without title; tab labels always shown. */
 export const presentationDefaults: Options = {
@@ -56,6 +57,7 @@ export function launch(root: Root): void {
     <>
       <NavigationRoot />
       <InsecurePageNotice secureAddress={takeInsecurePageNotice()} />
+      <UpdateNotice updates={platform.appUpdates} />
     </>,
   );
   startApp(platform);

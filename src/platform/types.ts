@@ -113,9 +113,11 @@ export interface LinkOpener {
 }
 
 export type { AppStateEvents, AppStateStatus } from './appState';
+export type { AppUpdates } from './appUpdates';
 export type { ConnectionState, Connectivity } from './connectivity';
 export type { PushIds, PushNotification, PushService } from './push';
 import type { AppStateEvents } from './appState';
+import type { AppUpdates } from './appUpdates';
 import type { Connectivity } from './connectivity';
 import type { PushService } from './push';
 import type { OrientationControl } from './orientation';
@@ -147,4 +149,5 @@ export interface Platform {
   connectivity: Connectivity;
   orientation: OrientationControl;
   photos: PhotoPicker;
+  appUpdates: AppUpdates;
 }

@@ -5,3 +5,4 @@ export { ProfileButton } from './ProfileButton';
 export * from './icons';
 export { badgeText, useCountBadge } from './badges';
 export { useProfileButton } from './useProfileButton';
+export { UpdateNotice } from './UpdateNotice';

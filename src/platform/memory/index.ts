@@ -12,6 +12,7 @@ import { createMemoryConnectivity } from './connectivity';
 import { createMemoryPush } from './push';
 import { createMemoryOrientation } from './orientation';
 import { createMemoryPhotoPicker } from './photos';
+import { createMemoryAppUpdates } from './appUpdates';
 
 /** In-memory capabilities for tests; each member is a fake that tests can inspect and drive. */
 export function createMemoryPlatform() {
@@ -31,6 +32,7 @@ export function createMemoryPlatform() {
     connectivity: createMemoryConnectivity(),
     orientation: createMemoryOrientation(),
     photos: createMemoryPhotoPicker(),
+    appUpdates: createMemoryAppUpdates(),
   } satisfies Platform;
 }
 

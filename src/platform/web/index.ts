@@ -15,16 +15,16 @@ import { config } from '../../app/config';
 import { createWebPush } from './push';
 import { createWebAppState } from './appState';
 import { createWebConnectivity } from './connectivity';
-import { registerPictureCache } from './pictureCache';
+import { createWebAppUpdates } from './appUpdates';
 import { createWebOrientation } from './orientation';
 import { createWebPhotoPicker } from './photos';
 
 /** The browser's implementation of every capability, built once by the launch sequence. */
 export function createWebPlatform(): Platform {
-  registerPictureCache();
   const links = createWebLinkOpener();
   const keyValue = createWebKeyValueStore();
   const log = createConsoleLog();
+  const appUpdates = createWebAppUpdates({ log });
   return {
     keyValue,
     // Pages that are not a secure context keep the session and the files for their own life only.
@@ -46,5 +46,6 @@ export function createWebPlatform(): Platform {
     connectivity: createWebConnectivity(),
     orientation: createWebOrientation(),
     photos: createWebPhotoPicker(),
+    appUpdates,
   };
 }
