@@ -88,6 +88,8 @@ describeInBrowser('app update', () => {
       await waitForWorker(page);
       const firstBuild = await runningBuild(page);
       expect(firstBuild).not.toBe(marker);
+      // The first installation is no update: no notice.
+      expect(await page.locator(NOTICE).count()).toBe(0);
       // A second window of the app, open since before the update.
       const other = await openPage(context, service.url);
       await waitForTabs(other);
