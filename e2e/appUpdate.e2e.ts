@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { startService } from '../server/app';
 import {
   launchPhone,
@@ -58,19 +58,28 @@ async function stillWorks(page: Page): Promise<void> {
 }
 
 describeInBrowser('app update', () => {
-  test('a new build taking over without breaking an open session', async () => {
-    const work = mkdtempSync(join(tmpdir(), 'quenza-update-'));
-    const [first, second, served, dataDir] = ['first', 'second', 'served', 'data'].map((name) =>
-      join(work, name),
-    );
-    const marker = `update-${Date.now()}`;
+  const work = mkdtempSync(join(tmpdir(), 'quenza-update-'));
+  const [first, second, served, dataDir] = ['first', 'second', 'served', 'data'].map((name) =>
+    join(work, name),
+  );
+  const marker = `update-${Date.now()}`;
+  let service: Awaited<ReturnType<typeof startService>>;
+
+  beforeAll(async () => {
     cpSync(resolve('dist'), first, { recursive: true });
-    cpSync(resolve('dist'), served, { recursive: true });
+    cpSync(first, served, { recursive: true });
     buildVersion(second, marker);
+    service = await startService({ port: 0, dataDir, staticDir: served, logger: false });
+  });
+  beforeEach(() => serve(first, served));
+  afterAll(async () => {
+    await service?.close();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  test('a new build taking over without breaking an open session', async () => {
     const oldWorkerChunk = chunkNamed(first, 'transferWorker-');
     expect(chunkNamed(second, 'transferWorker-')).not.toBe(oldWorkerChunk);
-
-    const service = await startService({ port: 0, dataDir, staticDir: served, logger: false });
     const profile = makeProfile();
     const context = await launchPhone(profile.dir);
     try {
@@ -79,6 +88,8 @@ describeInBrowser('app update', () => {
       await waitForWorker(page);
       const firstBuild = await runningBuild(page);
       expect(firstBuild).not.toBe(marker);
+      // The first installation is no update: no notice.
+      expect(await page.locator(NOTICE).count()).toBe(0);
       // A second window of the app, open since before the update.
       const other = await openPage(context, service.url);
       await waitForTabs(other);
@@ -126,9 +137,35 @@ describeInBrowser('app update', () => {
       expect(await runningBuild(other)).toBe(marker);
     } finally {
       await context.close();
-      await service.close();
       profile.remove();
-      rmSync(work, { recursive: true, force: true });
+    }
+  });
+
+  test('a new version found in the background runs at the next launch', async () => {
+    const profile = makeProfile();
+    let context = await launchPhone(profile.dir);
+    try {
+      const page = await openPage(context, service.url);
+      await waitForTabs(page);
+      await waitForWorker(page);
+      const firstBuild = await runningBuild(page);
+      serve(second, served);
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      await page.locator(NOTICE).waitFor({ timeout: 15000 });
+      expect(await runningBuild(page)).toBe(firstBuild);
+
+      // Closing the app and opening it again, without pressing "Reload".
+      await context.close();
+      context = await launchPhone(profile.dir);
+      const relaunched = await openPage(context, service.url);
+      await waitForTabs(relaunched);
+      expect(await runningBuild(relaunched)).toBe(marker);
+      expect(await relaunched.locator(NOTICE).count()).toBe(0);
+    } finally {
+      await context.close();
+      profile.remove();
     }
   });
 });
