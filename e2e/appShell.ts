@@ -32,7 +32,10 @@ export async function launchPhone(profileDir: string): Promise<BrowserContext> {
     hasTouch: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
-  await context.addInitScript(() => window.localStorage.setItem('firstLaunch', 'firstLaunch'));
+  await context.addInitScript(() => {
+    // The app's pages only: about:blank, where a journey may leave the app, has no storage.
+    if (location.protocol.startsWith('http')) window.localStorage.setItem('firstLaunch', 'firstLaunch');
+  });
   return context;
 }
 

@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startTestService, type TestService } from '../server/testing';
 import type { MediaItem } from '../src/store/media/types';
 import { PASSWORD, signIn, waitForNoModal, waitForTabs } from './accountSteps';
 import { servedSize, storedFileSize } from './deviceFiles';
 import { describeInBrowser, uniqueEmail } from './harness';
-import { launchInstalledPhone } from './installedPhone';
+import { launchPhone, screenshot } from './appShell';
 
 interface Lesson extends MediaItem {
   id: number;
@@ -68,7 +68,8 @@ describeInBrowser('launching the installed app without a network', () => {
 
   const relaunch = async (options: { isOffline?: boolean } = {}): Promise<Page> => {
     await context?.close();
-    context = await launchInstalledPhone(inject('chromiumPath')!, profileDir, options);
+    context = await launchPhone(profileDir);
+    if (options.isOffline) await context.setOffline(true);
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
     await page.goto(service.url);
@@ -81,13 +82,13 @@ describeInBrowser('launching the installed app without a network', () => {
   };
 
   /** The tabs, then the favourites from the device, one of which plays; then the downloaded episode. */
-  const expectDeviceContent = async (page: Page, screenshot: string) => {
+  const expectDeviceContent = async (page: Page, screenshotName: string) => {
     const started = Date.now();
     await waitForTabs(page);
     expect(Date.now() - started).toBeLessThan(5000);
     await tab(page, 'FavoritesTab').click();
     for (const lesson of lessons) await favouriteRow(page, lesson.id).waitFor();
-    await page.screenshot({ path: join('e2e', 'output', 'screenshots', `${screenshot}.png`) });
+    await screenshot(page, screenshotName);
     await favouriteRow(page, lessons[1].id)
       .getByRole('button', { name: `Play ${lessons[1].title}` })
       .click();
