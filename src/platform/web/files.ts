@@ -203,8 +203,10 @@ function isNotFound(error: unknown): boolean {
 }
 
 /** The address read against the page's, refused unless it is http or https. */
-function absoluteWebAddress(url: string): string {
-  const base = typeof location === 'undefined' ? undefined : location.href;
+export function absoluteWebAddress(
+  url: string,
+  base = typeof location === 'undefined' ? undefined : location.href,
+): string {
   let resolved: string;
   try {
     resolved = new URL(url, base).href;

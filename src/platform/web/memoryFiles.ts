@@ -9,8 +9,7 @@ import {
   statusError,
 } from '../filePaths';
 import type { FileStore, TransferOptions } from '../types';
-import { parseWebAddress } from '../webAddress';
-import { NOT_A_WEB_ADDRESS_MESSAGE } from './files';
+import { absoluteWebAddress } from './files';
 
 export interface MemoryFilesOptions {
   fetch?: typeof fetch;
@@ -148,18 +147,6 @@ export function createMemoryFiles(options: MemoryFilesOptions = {}): FileStore {
       URL.revokeObjectURL(address);
     },
   };
-}
-
-/** The address read against the page's, refused unless it is http or https. */
-function absoluteWebAddress(url: string, base: string | undefined): string {
-  let resolved: string;
-  try {
-    resolved = new URL(url, base).href;
-  } catch {
-    throw new Error(NOT_A_WEB_ADDRESS_MESSAGE);
-  }
-  if (!parseWebAddress(resolved)) throw new Error(NOT_A_WEB_ADDRESS_MESSAGE);
-  return resolved;
 }
 
 /**
