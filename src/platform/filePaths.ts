@@ -62,8 +62,25 @@ export function announcedLength(response: Response): number | null {
   return Number(text);
 }
 
-export function statusError(response: Response): Error {
-  return new Error(`Download failed with status code ${response.status}`);
+/** A transfer's failure; `status` is the HTTP status when the service refused the file. */
+export class TransferError extends Error {
+  constructor(
+    message: string,
+    readonly status: number | null = null,
+  ) {
+    super(message);
+    this.name = 'TransferError';
+  }
+}
+
+export function statusError(response: Response): TransferError {
+  return new TransferError(`Download failed with status code ${response.status}`, response.status);
+}
+
+/** The HTTP status a failed transfer was refused with, or null (network, storage, cancel). */
+export function transferFailureStatus(error: unknown): number | null {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : null;
 }
 
 export const SHORT_BODY_MESSAGE = 'The connection closed before the whole file arrived.';

@@ -72,6 +72,10 @@ export interface FileStore {
    * mid-way). Files of transfers still running, here or in another window, stay.
    */
   removeStaleTemporaries(): Promise<void>;
+  /** The size in bytes of a file; rejects when there is none. */
+  size(path: string): Promise<number>;
+  /** Forgets what a cut transfer to `path` kept for its next attempt, if anything. */
+  discardPartial(path: string): Promise<void>;
   /** An address a media element or picture can load the file from (an object URL on the web). */
   playAddress(path: string): Promise<string>;
   /** Frees an address from `playAddress` once nothing shows it any more. */

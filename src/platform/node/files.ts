@@ -109,6 +109,16 @@ export function createNodeFiles(options: NodeFilesOptions = {}): NodeFileStore {
       }
     },
 
+    async size(path) {
+      const info = await stat(await realPath(path));
+      if (!info.isFile()) throw new Error(`Not a file: ${path}`);
+      return info.size;
+    },
+
+    async discardPartial() {
+      // A cut transfer keeps nothing yet.
+    },
+
     async removeStaleTemporaries() {
       const folder = await rootFolder();
       let entries;

@@ -126,6 +126,14 @@ export function createWebFiles(options: WebFilesOptions = {}): FileStore {
       });
     },
 
+    async size(path) {
+      return (await (await fileHandle(path)).getFile()).size;
+    },
+
+    async discardPartial() {
+      // A cut transfer keeps nothing yet.
+    },
+
     async removeStaleTemporaries() {
       // Without locks a running transfer of another window cannot be told apart: nothing goes.
       if (!locks) return;

@@ -25,6 +25,8 @@ export function chooseFiles(
     delete: async (path) => (await store()).delete(path),
     transfer: async (url, path, options) => (await store()).transfer(url, path, options),
     removeStaleTemporaries: async () => (await store()).removeStaleTemporaries(),
+    size: async (path) => (await store()).size(path),
+    discardPartial: async (path) => (await store()).discardPartial(path),
     playAddress: async (path) => (await store()).playAddress(path),
     // Every address came from `playAddress`, which waited for the choice.
     releasePlayAddress: (address) => chosen?.releasePlayAddress(address),

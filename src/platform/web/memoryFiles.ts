@@ -114,6 +114,14 @@ export function createMemoryFiles(options: MemoryFilesOptions = {}): FileStore {
       // A transfer holds its bytes until it ends; nothing outlives the page.
     },
 
+    async size(path) {
+      return stored(path).size;
+    },
+
+    async discardPartial() {
+      // A cut transfer keeps nothing here: its bytes go with it.
+    },
+
     async transfer(url, path, transferOptions: TransferOptions = {}) {
       const { signal } = transferOptions;
       splitFilePath(path);
