@@ -127,6 +127,8 @@ import type { PushService } from './push';
 import type { OrientationControl } from './orientation';
 export type { InterfaceOrientation, OrientationControl } from './orientation';
 import type { PhotoPicker } from './photos';
+import type { StorageManagerCapability } from './storage';
+export type { StorageManagerCapability, StorageUsage } from './storage';
 export type { PhotoPicker, PhotoPickerAnswer, PhotoSource, PickedPhoto } from './photos';
 
 /** The hardware back button: on the web, the browser's back navigation and the Escape key. */
@@ -154,4 +156,5 @@ export interface Platform {
   orientation: OrientationControl;
   photos: PhotoPicker;
   appUpdates: AppUpdates;
+  storage: StorageManagerCapability;
 }

@@ -13,6 +13,7 @@ import { createMemoryPush } from './push';
 import { createMemoryOrientation } from './orientation';
 import { createMemoryPhotoPicker } from './photos';
 import { createMemoryAppUpdates } from './appUpdates';
+import { createMemoryStorage } from './storage';
 
 /** In-memory capabilities for tests; each member is a fake that tests can inspect and drive. */
 export function createMemoryPlatform() {
@@ -33,6 +34,7 @@ export function createMemoryPlatform() {
     orientation: createMemoryOrientation(),
     photos: createMemoryPhotoPicker(),
     appUpdates: createMemoryAppUpdates(),
+    storage: createMemoryStorage(),
   } satisfies Platform;
 }
 

@@ -18,6 +18,7 @@ import { createWebConnectivity } from './connectivity';
 import { createWebAppUpdates } from './appUpdates';
 import { createWebOrientation } from './orientation';
 import { createWebPhotoPicker } from './photos';
+import { createWebStorage } from './storage';
 
 /** The browser's implementation of every capability, built once by the launch sequence. */
 export function createWebPlatform(): Platform {
@@ -47,5 +48,6 @@ export function createWebPlatform(): Platform {
     orientation: createWebOrientation(),
     photos: createWebPhotoPicker(),
     appUpdates,
+    storage: createWebStorage(),
   };
 }

@@ -1,0 +1,39 @@
+import type { StorageManagerCapability } from '../storage';
+
+/** `navigator.storage`, where the browser has it (secure pages only). */
+export function createWebStorage(nav: Navigator = navigator): StorageManagerCapability {
+  // Missing on pages that are not a secure context and in older browsers.
+  const manager = (): StorageManager | undefined => (nav as Partial<Navigator>).storage;
+  return {
+    async estimate() {
+      const estimate = manager()?.estimate;
+      if (!estimate) return null;
+      try {
+        const { usage, quota } = await estimate.call(manager());
+        return typeof usage === 'number' && typeof quota === 'number' ? { usage, quota } : null;
+      } catch {
+        // Expected when the browser withholds the figures (some private modes).
+        return null;
+      }
+    },
+    async persist() {
+      const persist = manager()?.persist;
+      if (!persist) return false;
+      try {
+        return await persist.call(manager());
+      } catch {
+        // Expected where the browser refuses to be asked (in a frame, private mode).
+        return false;
+      }
+    },
+    async isPersisted() {
+      const persisted = manager()?.persisted;
+      if (!persisted) return false;
+      try {
+        return await persisted.call(manager());
+      } catch {
+        return false;
+      }
+    },
+  } satisfies StorageManagerCapability;
+}
