@@ -6,6 +6,7 @@ import { ApiClient } from '../service/client';
 import { createAppStore } from '../store/appStore';
 import { createDirectory } from '../store/media';
 import { watchFavoriteDownloads } from '../store/media/favoriteDownloads';
+import { watchPersistentStorage } from '../store/downloads/persistStorage';
 import type { AppStore } from '../store/root';
 import { config } from './config';
 import { navigation } from './navigation';
@@ -34,6 +35,7 @@ export function prepareApp(platform: Platform, client: ApiClient = new ApiClient
     platform.log.warn('Temporary files of old transfers could not be removed', error);
   });
   watchFavoriteDownloads(store);
+  watchPersistentStorage(store);
   return store;
 }
 
