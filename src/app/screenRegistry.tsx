@@ -32,6 +32,7 @@ import { PodcastsTab } from '../screens/podcasts/PodcastsTab';
 import { CreateEventView } from '../screens/events/CreateEventView';
 import { RepeatView } from '../screens/events/RepeatView';
 import { SubmitEventSuccess } from '../screens/events/SubmitEventSuccess';
+import { DownloadsView } from '../screens/downloads/DownloadsView';
 
 export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   FeedTab,
@@ -68,4 +69,5 @@ export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   CreateEventView,
   RepeatView,
   SubmitEventSuccess,
+  DownloadsView,
 };

@@ -121,6 +121,7 @@ export function ProfileView({ componentId }: ScreenProps) {
               onValueChange={(value) => dispatch(setDownloadFavoriteVideos(value))}
             />
           )}
+          <MenuItem kind="link" label="Downloads" onPress={() => push('DownloadsView', 'DOWNLOADS')} />
           <MenuItem kind="link" label="Feedback" onPress={() => push('FeedbackView', 'FEEDBACK')} />
           <MenuItem
             kind="link"
