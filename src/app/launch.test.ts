@@ -42,6 +42,7 @@ const SCREEN_NAMES = [
   'CreateEventView',
   'RepeatView',
   'SubmitEventSuccess',
+  'DownloadsView',
 ];
 
 beforeEach(() => navigation.reset());

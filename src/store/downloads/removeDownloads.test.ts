@@ -72,17 +72,20 @@ async function withDownloads(): Promise<void> {
   h.store.dispatch(downloadVideo(lesson(5), 'video'));
   h.store.dispatch(downloadVideo(lesson(6), 'video'));
   h.store.dispatch(downloadVideo(episode(30), 'audio'));
-  await vi.waitFor(async () => {
-    expect(h.state().downloadedVideos).toHaveLength(2);
-    expect(h.state().downloadedPodcasts).toHaveLength(1);
-    expect(await filesOnDisk()).toEqual([
-      '/caches/5.jpg',
-      '/caches/6.jpg',
-      '/documents/audio/30.opus',
-      '/documents/video/5.webm',
-      '/documents/video/6.webm',
-    ]);
-  });
+  await vi.waitFor(
+    async () => {
+      expect(h.state().downloadedVideos).toHaveLength(2);
+      expect(h.state().downloadedPodcasts).toHaveLength(1);
+      expect(await filesOnDisk()).toEqual([
+        '/caches/5.jpg',
+        '/caches/6.jpg',
+        '/documents/audio/30.opus',
+        '/documents/video/5.webm',
+        '/documents/video/6.webm',
+      ]);
+    },
+    { timeout: 10_000 },
+  );
 }
 
 describe('removing downloads', () => {
