@@ -9,7 +9,7 @@ const select = (state: RootState) => ({ notice: state.downloadProgress.notice })
 
 /**
  * Tells the user, once per failure, which download failed for good and why, with "Retry". It
- * sits over every tab and window (it is mounted beside the navigation, never made inert), and
+ * floats above the tab bar, over every tab and window (it is mounted beside the navigation, never made inert), and
  * stays until dismissed, retried or replaced by a newer failure. The row keeps its failed mark.
  */
 function Notice() {
