@@ -13,6 +13,7 @@ import { navigation } from './navigation';
 import { NavigationRoot } from './navigation/renderer/NavigationRoot';
 import type { Options } from './navigation/types';
 import { registerScreens } from './registerScreens';
+import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { UpdateNotice } from './shell/UpdateNotice';
 
@@ -54,12 +55,13 @@ export function startApp(platform: Platform): void {
 /** The launch sequence; `Initialising` hides the splash once it has chosen the next root. */
 export function launch(root: Root): void {
   const platform = createWebPlatform();
-  prepareApp(platform);
+  const store = prepareApp(platform);
   root.render(
     <>
       <NavigationRoot />
       <InsecurePageNotice secureAddress={takeInsecurePageNotice()} />
       <UpdateNotice updates={platform.appUpdates} />
+      <DownloadFailureNotice store={store} />
     </>,
   );
   startApp(platform);

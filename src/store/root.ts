@@ -19,12 +19,13 @@ import { podcasts } from './podcasts/podcasts';
 import { calendar, cities, events } from './events';
 import { newEvent } from './events/newEvent';
 import { eventRequest } from './events/eventRequest';
+import { downloadProgress } from './media/downloadProgress';
 
 /**
  * The slices of the root state, in this order: basicCategories, selectedBaseCategory,
  * selectedBundle, selectedFeaturedCategory, selectedVideo, lessons, profile, podcasts, favorites,
  * events, downloadedVideos, feed, cities, calendar, feedback, bundlesReducer, newEvent; then the
- * additions that sit beside them (eventRequest).
+ * additions that sit beside them (eventRequest, downloadProgress).
  * Every action is offered to the slices in this order; keep new slices in their place.
  */
 export const sliceReducers = {
@@ -46,6 +47,7 @@ export const sliceReducers = {
   bundlesReducer,
   newEvent,
   eventRequest,
+  downloadProgress,
 };
 
 export type RootState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]> };

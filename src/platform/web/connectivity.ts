@@ -4,17 +4,28 @@ import { listeners } from '../listeners';
 interface NetworkInformationLike {
   type?: string;
   effectiveType?: string;
+  saveData?: boolean;
+  addEventListener?: (type: 'change', listener: () => void) => void;
 }
 
-/** Connectivity from `navigator.onLine` and its events; the type where the browser tells it. */
+/**
+ * Connectivity from `navigator.onLine` and its events; the type and the data saver where the
+ * browser tells them (Network Information API, Chromium-based browsers), with their changes.
+ */
 export function createWebConnectivity(win: Window = window): Connectivity {
   const changes = listeners<ConnectionState>();
+  const info = (win.navigator as Navigator & { connection?: NetworkInformationLike }).connection;
   const read = (): ConnectionState => {
     const isConnected = win.navigator.onLine;
-    const info = (win.navigator as Navigator & { connection?: NetworkInformationLike }).connection;
-    return { isConnected, type: isConnected ? (info?.type ?? info?.effectiveType ?? 'unknown') : 'none' };
+    return {
+      isConnected,
+      type: isConnected ? (info?.type ?? info?.effectiveType ?? 'unknown') : 'none',
+      ...(typeof info?.saveData === 'boolean' ? { isDataSaverOn: info.saveData } : {}),
+    };
   };
   win.addEventListener('online', () => changes.emit(read()));
   win.addEventListener('offline', () => changes.emit(read()));
+  // Moving from Wi-Fi to cellular keeps the page online: only the connection's own event says so.
+  info?.addEventListener?.('change', () => changes.emit(read()));
   return { current: read, onChange: (listener) => changes.add(listener) };
 }

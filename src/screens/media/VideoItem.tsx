@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { MediaItem } from '../../store/media/types';
+import { DownloadMark } from './DownloadMark';
 import { DownloadView } from './DownloadView';
 import { ImageButton } from './ImageButton';
 import { NewLabel } from './NewLabel';
@@ -59,7 +60,12 @@ export const VideoItem = memo(function VideoItem({
         {(!noTitle || !noDownload) && (
           <div className="VideoItem__footer">
             {!noTitle && <h3 className="VideoItem__title">{(item.title ?? '').toUpperCase()}</h3>}
-            {!noDownload && <DownloadView item={item} type="favorite" onDownload={onDownload} />}
+            {!noDownload && (
+              <span className="VideoItem__download">
+                <DownloadMark item={item} kind="video" />
+                <DownloadView item={item} type="favorite" onDownload={onDownload} />
+              </span>
+            )}
           </div>
         )}
       </article>

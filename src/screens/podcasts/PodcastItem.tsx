@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { MediaItem } from '../../store/media/types';
+import { DownloadMark } from '../media/DownloadMark';
 import { DownloadView } from '../media/DownloadView';
 import { NewLabel } from '../media/NewLabel';
 import { showTime } from '../player/timeText';
@@ -31,6 +32,7 @@ export const PodcastItem = memo(function PodcastItem({ item, onSelect, onDownloa
         </span>
         {item.isNew === true && <NewLabel isFilled={false} />}
       </button>
+      <DownloadMark item={item} kind="audio" />
       <DownloadView item={item} onDownload={onDownload} />
     </article>
   );

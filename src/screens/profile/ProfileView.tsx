@@ -10,6 +10,7 @@ import { setDownloadFavoriteVideos, setDownloadFavoriteVideosError } from '../..
 import type { RootState } from '../../store/root';
 import { getProfile, logout, setNotifications, setShareMessage } from '../../store/session';
 import { CloseIcon, Logo } from '../account/icons';
+import { MobileDataSwitch } from '../media/MobileDataSwitch';
 import { MenuItem } from './MenuItem';
 import '../../ui/buttons.css';
 import './ProfileView.css';
@@ -121,6 +122,7 @@ export function ProfileView({ componentId }: ScreenProps) {
               onValueChange={(value) => dispatch(setDownloadFavoriteVideos(value))}
             />
           )}
+          {fields.loggedIn && <MobileDataSwitch />}
           <MenuItem kind="link" label="Downloads" onPress={() => push('DownloadsView', 'DOWNLOADS')} />
           <MenuItem kind="link" label="Feedback" onPress={() => push('FeedbackView', 'FEEDBACK')} />
           <MenuItem

@@ -15,7 +15,8 @@ import {
 import { saveDownloads } from '../media/downloads';
 import { updateFavoriteState } from '../media/favoriteState';
 import { cachedPicturePath, generateLinkForVideo } from '../media/fileNames';
-import { cancelTransfer, isTransferRunning } from '../media/transfers';
+import { dropQueuedTransfer } from '../media/queue';
+import { isTransferRunning } from '../media/transfers';
 import { isVideoKind, type MediaItem, type MediaKind } from '../media/types';
 import type { ResultAction } from './deviceDownloads';
 
@@ -81,7 +82,8 @@ async function forget(
   const { files, log } = platform;
   const path = generateLinkForVideo(item, kind);
   if (path) {
-    if (cancelTransfer(files, path)) await transferStopped(platform, path);
+    // Dropped from the download queue too, so a transfer waiting to be tried again cannot bring it back.
+    if (dropQueuedTransfer(platform, path)) await transferStopped(platform, path);
     if (await files.exists(path).catch(() => true)) {
       await files.delete(path).catch((error: unknown) => {
         log.warn('A downloaded file could not be deleted', { id: item.id, error });

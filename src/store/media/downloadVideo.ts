@@ -13,14 +13,17 @@ import { saveDownloads } from './downloads';
 import { updateFavoriteState } from './favoriteState';
 import { cachedPicturePath, generateLinkForVideo } from './fileNames';
 import { isDownloadSwitchOn } from './sessionView';
-import { isTransferRunning, mediaAddress, startTransfer } from './transfers';
+import { downloadKey } from './downloadProgress';
+import { isTransferQueued, queueTransfer } from './queue';
+import { mediaAddress } from './transfers';
 import { isVideoKind, type MediaItem, type MediaKind } from './types';
 
 export const NO_FILE_MESSAGE = 'Failed to find the item';
 
 /**
  * Starts the download of an item's file. A video is made a favourite first and is downloaded
- * only while the user's download switch is on. The outcome arrives as `DOWNLOADED_…` or
+ * only while the user's download switch is on. The transfer goes through the download queue,
+ * which retries it while the failure may pass; the outcome arrives as `DOWNLOADED_…` or
  * `FAILED_DOWNLOAD_…`; a cancelled transfer leaves the item pending.
  */
 export const downloadVideo =
@@ -51,10 +54,11 @@ export const downloadVideo =
       return;
     }
     const { client, platform } = services;
-    // The running transfer for this file reports for both starts.
-    if (isTransferRunning(platform.files, path)) return;
+    // The queued transfer for this file reports for both starts.
+    if (isTransferQueued(platform, path)) return;
     try {
-      await startTransfer(platform.files, mediaAddress(client, current.fileURL), path);
+      const url = mediaAddress(client, current.fileURL);
+      await queueTransfer(dispatch, getState, platform, { key: downloadKey(current, kind), url, path });
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (message === 'cancelled') return;

@@ -79,8 +79,10 @@ async function signedIn(): Promise<{ h: MediaHarness; email: string }> {
  * Passes GET requests on to the service, but sends only the first half of each body (with the
  * whole length announced) and then drops the connection.
  */
-async function cuttingProxy(): Promise<{ url: string; close: () => Promise<void> }> {
+async function cuttingProxy(): Promise<{ url: string; requests: number; close: () => Promise<void> }> {
+  let requests = 0;
   const server = createServer((request, response) => {
+    requests += 1;
     void (async () => {
       const answer = await fetch(new URL(request.url ?? '/', service.url));
       const body = Buffer.from(await answer.arrayBuffer());
@@ -94,6 +96,9 @@ async function cuttingProxy(): Promise<{ url: string; close: () => Promise<void>
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    get requests() {
+      return requests;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -144,27 +149,40 @@ describe('downloads from the reference service', () => {
     expect(await h.platform.files.exists(`/documents/video/${lesson.id}.webm`)).toBe(false);
   });
 
-  test.each([
-    ['without a fileURL', () => ({ fileURL: undefined }), 'Failed to find the item'],
-    [
-      'cut mid-transfer',
-      (proxy: string) => ({ fileURL: new URL(lesson.fileURL!, proxy).href }),
-      /terminated/,
-    ],
-  ])('a download %s fails with its message and leaves no file', async (_name, members, message) => {
+  test('a download without a fileURL fails with its message', async () => {
+    await signedIn();
+    h.store.dispatch(downloadVideo({ ...lesson, isFavourited: true, fileURL: undefined }, 'video'));
+    await vi.waitFor(() => expect(h.state().videoDownloadingFailed).toBe('Failed to find the item'));
+    expect(h.state().loadingVideos).toEqual([]);
+  });
+
+  test('a download cut mid-transfer stays pending, leaves no file, and is tried again 2 s later', async () => {
     await signedIn();
     const proxy = await cuttingProxy();
     try {
-      h.store.dispatch(downloadVideo({ ...lesson, isFavourited: true, ...members(proxy.url) }, 'video'));
-      await vi.waitFor(() => expect(h.state().videoDownloadingFailed).toMatch(message));
+      h.store.dispatch(
+        downloadVideo(
+          { ...lesson, isFavourited: true, fileURL: new URL(lesson.fileURL!, proxy.url).href },
+          'video',
+        ),
+      );
+      await vi.waitFor(() => expect(proxy.requests).toBe(1));
+      await vi.waitFor(() =>
+        expect(h.store.getState().downloadProgress.entries[`video:${lesson.id}`]?.phase).toBe('retrying'),
+      );
+      expect(h.state().loadingVideos).toHaveLength(1);
+      expect(h.state().videoDownloadingFailed).toBeNull();
+      expect(await h.platform.files.exists(generateLinkForVideo(lesson, 'video')!)).toBe(false);
+      const cutAt = Date.now();
+      await vi.waitFor(() => expect(proxy.requests).toBe(2), { timeout: 4000 });
+      expect(Date.now() - cutAt).toBeGreaterThan(1500);
     } finally {
+      h.store.dispatch(logout());
       await proxy.close();
     }
-    expect(h.state().loadingVideos).toEqual([]);
-    expect(await h.platform.files.exists(generateLinkForVideo(lesson, 'video')!)).toBe(false);
-    // Not even the temporary file is left behind.
+    // Dropped at log-out: not even the temporary file is left behind.
     const folder = await h.platform.files.realPath('/documents/video');
-    expect(await readdir(folder).catch(() => [])).toEqual([]);
+    await vi.waitFor(async () => expect(await readdir(folder).catch(() => [])).toEqual([]));
   });
 
   test('with the download switch off a removal takes the favourite away and keeps the file', async () => {

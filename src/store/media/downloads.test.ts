@@ -69,7 +69,8 @@ describe('downloading', () => {
     expect(h.state().loadingVideos).toEqual([item]);
     await settle();
 
-    expect(h.types().filter((t) => t !== 'SET_TOKEN' && t !== 'GET_USER_INFO')).toEqual([
+    // The Part's own actions, in order (the queue's progress actions sit between them).
+    expect(h.types().filter((t) => (Object.values(D) as string[]).includes(t))).toEqual([
       D.DOWNLOADING_VIDEO,
       D.UPDATE_FAVORITE_STATE,
       D.DOWNLOADED_VIDEO,
@@ -122,7 +123,6 @@ describe('downloading', () => {
       { fileURL: `${server?.url}/media/missing.opus?x` },
       'Download failed with status code 404',
     ],
-    ['a connection cut mid-transfer', 'video', { fileURL: '/cut/200000?x' }, /terminated|closed|socket/i],
   ] as const)('%s fails with its message and leaves no file', async (_name, kind, members, message) => {
     h = mediaHarness(server.url);
     h.signIn(17);

@@ -1,12 +1,19 @@
 import type { Platform } from '../../platform/types';
 import type { AppAsyncAction, RootState } from '../root';
-import { clearDownloads, setDownloadedItems } from './actionTypes';
+import { clearDownloads as clearDownloadsAction, setDownloadedItems } from './actionTypes';
 import { registryFrom } from './downloadedVideos';
 import { downloadVideo } from './downloadVideo';
+import { dropAllQueuedTransfers } from './queue';
 import { currentUserId, sessionToken, userIdText } from './sessionView';
 import type { DownloadsState } from './types';
 
-export { clearDownloads };
+/** Empties the registry (log-out); the download queue drops and stops what it held. */
+export const clearDownloads =
+  (): AppAsyncAction =>
+  (dispatch, _getState, { platform }) => {
+    dropAllQueuedTransfers(platform);
+    dispatch(clearDownloadsAction());
+  };
 
 export const DOWNLOADS_KEY_PREFIX = 'quenzaStore:downloadedVideos:';
 

@@ -5,7 +5,7 @@ import { saveDownloads } from './downloads';
 import { updateFavoriteState } from './favoriteState';
 import { generateLinkForVideo } from './fileNames';
 import { isDownloadSwitchOn } from './sessionView';
-import { cancelTransfer } from './transfers';
+import { dropQueuedTransfer } from './queue';
 import { isVideoKind, type MediaItem, type MediaKind } from './types';
 
 /**
@@ -26,8 +26,8 @@ export const removeVideoFromDownloads =
     }
     const path = generateLinkForVideo(item, kind);
     if (!path) return;
-    // A download still running is stopped, so it cannot bring the removed item back when it ends.
-    const wasDownloading = cancelTransfer(platform.files, path);
+    // A download still queued is dropped and stopped, so it cannot bring the removed item back.
+    const wasDownloading = dropQueuedTransfer(platform, path);
     let isDeleted = false;
     try {
       await platform.files.delete(path);

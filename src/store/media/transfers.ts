@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../service/client';
-import type { FileStore } from '../../platform/types';
+import type { FileStore, TransferOptions } from '../../platform/types';
 
 export const NOT_A_WEB_ADDRESS = 'The media address is not a web address.';
 
@@ -33,14 +33,19 @@ export function isTransferRunning(files: FileStore, path: string): boolean {
 }
 
 /** Starts a transfer and remembers it until it settles. */
-export function startTransfer(files: FileStore, url: string, path: string): Promise<void> {
+export function startTransfer(
+  files: FileStore,
+  url: string,
+  path: string,
+  onProgress?: TransferOptions['onProgress'],
+): Promise<void> {
   let forStore = running.get(files);
   if (!forStore) {
     forStore = new Map();
     running.set(files, forStore);
   }
   const controller = new AbortController();
-  const done = files.transfer(url, path, { signal: controller.signal });
+  const done = files.transfer(url, path, { signal: controller.signal, onProgress });
   const entry = { done, controller };
   forStore.set(path, entry);
   const forget = () => {
