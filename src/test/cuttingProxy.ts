@@ -23,7 +23,7 @@ export interface ProxiedRequest {
 export interface CuttingProxy {
   url: string;
   requests: ProxiedRequest[];
-  /** Treats the next requests in this order; requests beyond the plan pass. */
+  /** Treats the next planned requests in this order; requests beyond the plan pass. */
   plan(...steps: ProxyStep[]): void;
   close(): Promise<void>;
 }
@@ -37,12 +37,16 @@ const header = (headers: IncomingHttpHeaders, name: string): string | null => {
  * A proxy on loopback in front of a real service, for transfer tests: it records the range
  * headers of every request and counts the body bytes it passes on, and can cut an answer.
  */
-export async function startCuttingProxy(target: string): Promise<CuttingProxy> {
+export async function startCuttingProxy(
+  target: string,
+  /** Which requests the plan applies to (by path and query); all by default. */
+  isPlanned: (path: string) => boolean = () => true,
+): Promise<CuttingProxy> {
   const requests: ProxiedRequest[] = [];
   let steps: ProxyStep[] = [];
   const { hostname, port } = new URL(target);
   const server = createServer((incoming, outgoing) => {
-    const step = steps.shift() ?? 'pass';
+    const step = isPlanned(incoming.url ?? '/') ? (steps.shift() ?? 'pass') : 'pass';
     const seen: ProxiedRequest = {
       path: incoming.url ?? '/',
       range: header(incoming.headers, 'range'),
@@ -72,11 +76,16 @@ export async function startCuttingProxy(target: string): Promise<CuttingProxy> {
           if (seen.bytes >= limit) return;
           const part = chunk.subarray(0, Math.min(chunk.length, limit - seen.bytes));
           seen.bytes += part.length;
-          outgoing.write(part);
+          // A slow reader holds the service back rather than filling the proxy's memory.
+          if (!outgoing.write(part)) {
+            answer.pause();
+            outgoing.once('drain', () => answer.resume());
+          }
           if (seen.bytes >= limit) {
             answer.destroy();
-            // Once what was written has left, the connection drops as a broken network would.
-            outgoing.write('', () => outgoing.socket?.destroy());
+            // The connection closes mid-body, as a broken network's would. Closing rather than
+            // resetting it lets what was passed on arrive, so the counts say what the client got.
+            outgoing.socket?.end();
           }
         });
         answer.on('end', () => outgoing.end());
