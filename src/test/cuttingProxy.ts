@@ -6,6 +6,8 @@ export type ProxyStep =
   | 'pass'
   /** Passes the answer's head and half its body on, then drops the connection. */
   | 'cut'
+  /** Cuts like 'cut', with the answer's entity tag marked weak (as re-encoding proxies do). */
+  | 'cut with a weak tag'
   /** Forwards the request without `Range` and `If-Range`, like a server that ignores ranges. */
   | 'ignore range'
   /** Answers this status itself, with no body. */
@@ -69,9 +71,12 @@ export async function startCuttingProxy(
       { hostname, port, path: incoming.url, method: incoming.method, headers },
       (answer) => {
         seen.status = answer.statusCode ?? 0;
-        outgoing.writeHead(seen.status, answer.headers);
+        const isCut = step === 'cut' || step === 'cut with a weak tag';
+        const passed = { ...answer.headers };
+        if (step === 'cut with a weak tag' && passed.etag) passed.etag = `W/${passed.etag}`;
+        outgoing.writeHead(seen.status, passed);
         const length = Number(answer.headers['content-length'] ?? 0);
-        const limit = step === 'cut' ? Math.floor(length / 2) : Infinity;
+        const limit = isCut ? Math.floor(length / 2) : Infinity;
         answer.on('data', (chunk: Buffer) => {
           if (seen.bytes >= limit) return;
           const part = chunk.subarray(0, Math.min(chunk.length, limit - seen.bytes));

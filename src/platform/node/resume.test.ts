@@ -78,6 +78,18 @@ describe('a transfer cut mid-way', () => {
     expect(seen.at(-1)).toEqual([FILE_SIZE, FILE_SIZE]);
   });
 
+  test('with a weak entity tag, the modification date is the validator that lets the rest come', async () => {
+    proxy.plan('cut with a weak tag');
+    await failure(files.transfer(address, PATH));
+    await files.transfer(address, PATH);
+    const head = await fetch(`${service.url}/media/uploads/resume.webm`, { method: 'HEAD' });
+    expect(proxy.requests.map((r) => [r.range, r.ifRange, r.status, r.bytes])).toEqual([
+      [null, null, 200, FILE_SIZE / 2],
+      [`bytes=${FILE_SIZE / 2}-`, head.headers.get('last-modified'), 206, FILE_SIZE / 2],
+    ]);
+    expect(sha256(await stored())).toBe(sha256(readFileSync(served)));
+  });
+
   test.each([
     {
       name: 'a server that ignores ranges answers the whole file',
