@@ -1,7 +1,9 @@
 /**
- * The transfer worker: fetches one answer and writes each chunk straight into a temporary OPFS
- * file through a synchronous access handle (workers only), so no chunk is copied and nothing
- * builds up on the page's heap. The page moves the finished file into place; see `workerTransfer.ts`.
+ * The transfer worker: runs one transfer attempt (`transferAttempt.ts`), writing each chunk
+ * straight into a temporary OPFS file through a synchronous access handle (workers only), so no
+ * chunk is copied and nothing builds up on the page's heap. A resumed attempt writes on at the
+ * end of what an earlier one kept. The page moves the finished file into place, or keeps or
+ * removes the temporary file of a failed one; see `workerTransfer.ts`.
  */
 import { transferFailureStatus } from '../filePaths';
 import { markCut, runAttempt, type TemporaryFile } from '../transferAttempt';
