@@ -1,4 +1,5 @@
-import { createServer, type Server } from 'node:http';
+import { createHash } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
@@ -16,12 +17,60 @@ const LESSON = '/media/demo/basic-step.webm?v=1';
 let pageServer: Server;
 let origin: string;
 
+/** What "/cut.webm" was asked for and what it sent, to see that a resumed transfer asks only for the rest. */
+interface CutRequest {
+  range: string | null;
+  ifRange: string | null;
+  status: number;
+  bytes: number;
+}
+const cutRequests: CutRequest[] = [];
+let cutFile: Buffer;
+const CUT_TAG = '"cut-lesson-1"';
+
+/**
+ * "/cut.webm": the lesson's real bytes, with the validators and byte ranges of the reference
+ * service (and its cache rule). An answer from the first byte sends half the file and drops the
+ * connection; a range that goes on from a later byte (under a matching `If-Range`) is sent whole.
+ */
+function serveCut(request: IncomingMessage, response: ServerResponse): void {
+  const asked = /^bytes=(\d+)-$/.exec(request.headers.range ?? '');
+  const ifRange = typeof request.headers['if-range'] === 'string' ? request.headers['if-range'] : null;
+  const start = asked && (ifRange === null || ifRange === CUT_TAG) ? Number(asked[1]) : 0;
+  const seen: CutRequest = { range: request.headers.range ?? null, ifRange, status: 200, bytes: 0 };
+  cutRequests.push(seen);
+  const headers = {
+    'Content-Type': 'video/webm',
+    'Accept-Ranges': 'bytes',
+    ETag: CUT_TAG,
+    'Last-Modified': new Date(Date.UTC(2024, 0, 1)).toUTCString(),
+    'Cache-Control': 'public, max-age=86400',
+  };
+  const size = cutFile.length;
+  if (start >= size) {
+    seen.status = 416;
+    return void response.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+  }
+  if (start > 0) {
+    seen.status = 206;
+    seen.bytes = size - start;
+    response.writeHead(206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${size - 1}/${size}`,
+      'Content-Length': size - start,
+    });
+    return void response.end(cutFile.subarray(start));
+  }
+  seen.bytes = Math.floor(size / 2);
+  response.writeHead(200, { ...headers, 'Content-Length': size });
+  response.write(cutFile.subarray(0, seen.bytes), () => setTimeout(() => response.socket?.destroy(), 50));
+}
+
 /**
  * The page's own origin: a blank page, the bundled file module and its transfer worker, media
- * passed through from the reference service, and "/cut.webm", which announces 400 kB, sends half
- * and drops the connection, and "/slow.webm", which sends a quarter and the rest five seconds
- * later. (The service's page policy allows no inline script, and a cut cannot
- * be staged through it.)
+ * passed through from the reference service, "/cut.webm" (above), and "/slow.webm", which sends
+ * a quarter and the rest five seconds later. (The service's page policy allows no inline script,
+ * and a cut cannot be staged through it.)
  */
 function startPageServer(scripts: Map<string, string>, serviceURL: string): Promise<Server> {
   const server = createServer((request, response) => {
@@ -33,11 +82,7 @@ function startPageServer(scripts: Map<string, string>, serviceURL: string): Prom
     const script = scripts.get(url);
     if (script !== undefined)
       return void response.writeHead(200, { 'Content-Type': 'text/javascript' }).end(script);
-    if (url === '/cut.webm') {
-      response.writeHead(200, { 'Content-Type': 'video/webm', 'Content-Length': 400_000 });
-      response.write(Buffer.alloc(200_000, 5), () => setTimeout(() => response.socket?.destroy(), 50));
-      return;
-    }
+    if (url === '/cut.webm') return serveCut(request, response);
     if (url === '/slow.webm') {
       response.writeHead(200, { 'Content-Type': 'video/webm', 'Content-Length': 400_000 });
       response.write(Buffer.alloc(100_000, 6));
@@ -63,6 +108,7 @@ afterAll(() => new Promise<void>((resolve) => (pageServer ? pageServer.close(() 
 async function filesPage(phone: PhoneHarness): Promise<Page> {
   if (!pageServer) {
     const scripts = await bundleModuleForPage('src/platform/web/files.ts', 'files');
+    cutFile = Buffer.from(await (await fetch(new URL(LESSON, phone.baseURL))).arrayBuffer());
     pageServer = await startPageServer(scripts, phone.baseURL);
     origin = `http://127.0.0.1:${(pageServer.address() as AddressInfo).port}`;
   }
@@ -101,12 +147,21 @@ declare global {
     filesFor(mode: Mode): ReturnType<typeof createWebFiles>;
     /** Writable streams opened on the page: the page's own transfer path uses them, the worker does not. */
     pageWrites: number;
+    /** Names in an OPFS folder, from the page. */
+    folderNames(path: string[]): Promise<string[]>;
   }
 }
 
 async function modePage(phone: PhoneHarness): Promise<Page> {
   const page = await filesPage(phone);
   await page.evaluate(() => {
+    window.folderNames = async (path) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of path) dir = await dir.getDirectoryHandle(name);
+      const found: string[] = [];
+      for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) found.push(key);
+      return found.sort();
+    };
     window.pageWrites = 0;
     const open = FileSystemFileHandle.prototype.createWritable;
     FileSystemFileHandle.prototype.createWritable = function (this: FileSystemFileHandle, ...args) {
@@ -168,7 +223,7 @@ describeInBrowser('files on the Origin Private File System', (phone) => {
   });
 
   test.each(MODES)(
-    'a transfer cut mid-way or cancelled leaves no file and keeps an older copy ($mode)',
+    'a transfer cut mid-way or cancelled leaves no file at its path and keeps an older copy ($mode)',
     async ({ mode }) => {
       const page = await modePage(phone);
       const result = await page.evaluate(
@@ -216,6 +271,12 @@ describeInBrowser('files on the Origin Private File System', (phone) => {
               .byteLength;
           const before = await size();
           const overCopy = await failure(files.transfer(cut, '/documents/video/5.webm'));
+          // The cuts kept their parts for a next attempt; forgetting them removes them.
+          const partsKept = (await window.folderNames(['documents', 'video'])).filter((n) =>
+            n.endsWith('.part'),
+          );
+          await files.discardPartial('/documents/video/2.webm');
+          await files.discardPartial('/documents/video/5.webm');
           return {
             cutMessage,
             fetchMessage,
@@ -226,6 +287,7 @@ describeInBrowser('files on the Origin Private File System', (phone) => {
             slowCancelMs,
             refused,
             overCopy,
+            partsKept,
             kept: (await size()) === before,
           };
         },
@@ -244,9 +306,62 @@ describeInBrowser('files on the Origin Private File System', (phone) => {
         "Not in the application's folders: /elsewhere/7.webm",
       ]);
       expect(result.overCopy).not.toBe('resolved');
+      expect(result.partsKept).toEqual([
+        expect.stringMatching(/^\.2\.webm\.[a-z0-9]+\.part$/),
+        expect.stringMatching(/^\.5\.webm\.[a-z0-9]+\.part$/),
+      ]);
       expect(result.kept).toBe(true);
       expect(await listFolder(page, ['documents', 'video'])).toEqual(['5.webm']);
       expect(await listFolder(page, ['documents', 'audio'])).toEqual([]);
+    },
+  );
+
+  test.each(MODES.slice(0, 2))(
+    'a cut transfer goes on from where it was cut and ends byte-identical ($mode)',
+    async ({ mode }) => {
+      const page = await modePage(phone);
+      cutRequests.length = 0;
+      const result = await page.evaluate(async (mode) => {
+        const files = window.filesFor(mode);
+        await files.makeFolder('/documents/video');
+        const path = '/documents/video/20.webm';
+        const cut = await files.transfer('/cut.webm', path).then(
+          () => 'resolved',
+          (e: Error) => e.message,
+        );
+        const part = (await window.folderNames(['documents', 'video']))[0];
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+        const video = await dir.getDirectoryHandle('video');
+        const partSize = (await (await video.getFileHandle(part)).getFile()).size;
+        const progress: Array<[number, number | null]> = [];
+        await files.transfer('/cut.webm', path, {
+          onProgress: (received, total) => progress.push([received, total]),
+        });
+        const stored = await (await video.getFileHandle('20.webm')).getFile();
+        const digest = await crypto.subtle.digest('SHA-256', await stored.arrayBuffer());
+        return {
+          cut,
+          part,
+          partSize,
+          firstProgress: progress[0],
+          lastProgress: progress.at(-1),
+          names: await window.folderNames(['documents', 'video']),
+          sha256: [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join(''),
+        };
+      }, mode);
+      const size = cutFile.length;
+      expect(result.cut).not.toBe('resolved');
+      expect(result.part).toMatch(/^\.20\.webm\.[a-z0-9]+\.part$/);
+      expect(result.partSize).toBeGreaterThan(0);
+      // The second request asks only for the rest, under the first answer's validator.
+      expect(cutRequests).toEqual([
+        { range: null, ifRange: null, status: 200, bytes: Math.floor(size / 2) },
+        { range: `bytes=${result.partSize}-`, ifRange: CUT_TAG, status: 206, bytes: size - result.partSize },
+      ]);
+      expect(result.sha256).toBe(createHash('sha256').update(cutFile).digest('hex'));
+      expect(result.names).toEqual(['20.webm']);
+      expect(result.firstProgress).toEqual([result.partSize, size]);
+      expect(result.lastProgress).toEqual([size, size]);
     },
   );
 

@@ -60,12 +60,50 @@ async function transfer(url: string, onPage: boolean): Promise<PhaseResult> {
   await files.transfer(url, PATH, { onProgress: tracker.sample });
   const ms = performance.now() - started;
   const pageHeapGrowth = tracker.stop();
-  const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-  const stored = await (await (await dir.getDirectoryHandle('video')).getFileHandle('bench.bin')).getFile();
-  const bytes = stored.size;
-  await files.delete(PATH);
-  return { bytes, ms, pageHeapGrowth };
+  return { bytes: await files.size(PATH), ms, pageHeapGrowth };
 }
 
-export const TransferBench = { plainFetch, transfer };
+export interface CutResult {
+  /** The first attempt's failure, null when it did not fail. */
+  firstFailure: string | null;
+  /** Bytes the first attempt kept for the second. */
+  kept: number;
+  bytes: number;
+  ms: number;
+}
+
+/** A transfer whose first attempt the network cuts, then a second attempt that goes on from the cut. */
+async function cutAndResume(url: string, onPage: boolean): Promise<CutResult> {
+  const files = createWebFiles(onPage ? { worker: null } : {});
+  await files.makeFolder('/documents/video');
+  if (await files.exists(PATH)) await files.delete(PATH);
+  const started = performance.now();
+  const firstFailure = await files.transfer(url, PATH).then(
+    () => null,
+    (error: Error) => error.message,
+  );
+  let kept = 0;
+  const video = await videoFolder();
+  for await (const [name, handle] of video.entries()) {
+    if (name.endsWith('.part')) kept = (await (handle as FileSystemFileHandle).getFile()).size;
+  }
+  await files.transfer(url, PATH);
+  const ms = performance.now() - started;
+  return { firstFailure, kept, bytes: await files.size(PATH), ms };
+}
+
+const videoFolder = async () =>
+  (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle(
+    'video',
+  );
+
+/** The SHA-256 of the transferred file (hex), which is then deleted. */
+async function storedDigest(): Promise<string> {
+  const file = await (await (await videoFolder()).getFileHandle('bench.bin')).getFile();
+  const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+  await createWebFiles({ worker: null }).delete(PATH);
+  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+export const TransferBench = { plainFetch, transfer, cutAndResume, storedDigest };
 (window as unknown as { TransferBench: typeof TransferBench }).TransferBench = TransferBench;

@@ -5,7 +5,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context.ts';
 
 /**
- * Media files under /media/<area>/<path>, with byte ranges so that players can seek. A request
+ * Media files under /media/<area>/<path>, with byte ranges so that players can seek and cut
+ * downloads can ask for the rest (`ETag`, `Last-Modified` and `If-Range`). A request
  * can only name a file inside one of the area folders: segments are checked, and the resolved
  * real path (links followed) must still lie inside the area.
  */
@@ -41,6 +42,18 @@ export function parseRange(header: string, size: number): { start: number; end: 
   const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
   if (start >= size || end < start) return 'invalid';
   return { start, end };
+}
+
+/**
+ * Whether an `If-Range` names the file as it is now, so that the asked range of it may be sent:
+ * the same strong entity tag, or exactly its modification date. A weak tag never matches, and
+ * anything else sends the whole file.
+ */
+export function isCurrent(ifRange: string | string[], etag: string, lastModified: string): boolean {
+  if (typeof ifRange !== 'string') return false;
+  const value = ifRange.trim();
+  if (value.startsWith('"')) return value === etag;
+  return value === lastModified;
 }
 
 async function resolveInside(root: string, parts: string[]): Promise<{ file: string; info: Stats } | null> {
@@ -82,11 +95,12 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     const { file, info } = found;
     const size = info.size;
     const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+    const lastModified = info.mtime.toUTCString();
     reply
       .header('Content-Type', type)
       .header('Accept-Ranges', 'bytes')
       .header('ETag', etag)
-      .header('Last-Modified', info.mtime.toUTCString())
+      .header('Last-Modified', lastModified)
       .header('Cache-Control', 'public, max-age=86400');
     if (type === 'image/svg+xml')
       reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
@@ -95,7 +109,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     const rangeHeader = request.headers.range;
     const ifRange = request.headers['if-range'];
     const range =
-      typeof rangeHeader === 'string' && (!ifRange || ifRange === etag)
+      typeof rangeHeader === 'string' && (ifRange === undefined || isCurrent(ifRange, etag, lastModified))
         ? parseRange(rangeHeader, size)
         : null;
     if (range === 'invalid') return reply.code(416).header('Content-Range', `bytes */${size}`).send();

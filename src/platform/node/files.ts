@@ -1,23 +1,18 @@
-import { createWriteStream } from 'node:fs';
-import { mkdir, mkdtemp, readdir, rename, rm, stat, unlink } from 'node:fs/promises';
+import { mkdir, mkdtemp, open, readdir, rename, rm, stat, unlink, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Readable, Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import { pathToFileURL } from 'node:url';
-import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 import {
-  announcedLength,
   CACHES_FOLDER,
   cancelledError,
   DOCUMENTS_FOLDER,
   isTemporaryName,
   parseFilePath,
-  SHORT_BODY_MESSAGE,
   splitFilePath,
-  statusError,
   temporaryName,
 } from '../filePaths';
+import { createPartialTransfers, stateOf } from '../partialTransfers';
+import { markCut, runAttempt, type TemporaryFile } from '../transferAttempt';
 import type { FileStore, TransferOptions } from '../types';
 
 export interface NodeFileStore extends FileStore {
@@ -42,6 +37,10 @@ export function createNodeFiles(options: NodeFilesOptions = {}): NodeFileStore {
   const rootFolder = () => (root ??= mkdtemp(join(tmpdir(), 'quenza-files-')));
   // Temporary files of the transfers this store is running.
   const running = new Set<string>();
+  const partials = createPartialTransfers(async (path, tempName) => {
+    const { area, folders } = splitFilePath(path);
+    await rm(join(await rootFolder(), area, ...folders, tempName), { force: true });
+  });
 
   async function realPath(path: string): Promise<string> {
     const { area, segments } = parseFilePath(path);
@@ -72,38 +71,33 @@ export function createNodeFiles(options: NodeFilesOptions = {}): NodeFileStore {
     },
 
     async transfer(url, path, transferOptions: TransferOptions = {}) {
-      const { signal, onProgress } = transferOptions;
+      const { signal } = transferOptions;
       const { area, folders, name } = splitFilePath(path);
       if (signal?.aborted) throw cancelledError();
       const dir = join(await rootFolder(), area, ...folders);
-      const target = join(dir, name);
-      const temp = join(dir, temporaryName(name));
+      await mkdir(dir, { recursive: true });
+      const { partial, generation } = await partials.take(path, url);
+      const tempName = partial?.tempName ?? temporaryName(name);
+      const temp = join(dir, tempName);
       running.add(temp);
       try {
-        await mkdir(dir, { recursive: true });
-        const response = await fetchImpl(url, { signal });
-        if (!response.ok) throw statusError(response);
-        const total = announcedLength(response);
-        let received = 0;
-        const counter = new Transform({
-          transform(chunk: Buffer, _encoding, callback) {
-            received += chunk.byteLength;
-            onProgress?.(received, total);
-            callback(null, chunk);
-          },
-        });
-        const body = response.body
-          ? Readable.fromWeb(response.body as NodeReadableStream<Uint8Array>)
-          : Readable.from([]);
-        await pipeline(body, counter, createWriteStream(temp), { signal });
-        if (total !== null && received !== total) throw new Error(SHORT_BODY_MESSAGE);
-        // A cancel that came with the last chunk still counts.
-        if (signal?.aborted) throw cancelledError();
-        await rename(temp, target);
-      } catch (error) {
-        await rm(temp, { force: true });
-        if (signal?.aborted) throw cancelledError();
-        throw error instanceof Error ? error : new Error(String(error));
+        const result = await runAttempt(
+          fetchImpl,
+          url,
+          partial && stateOf(partial),
+          diskFile(temp),
+          transferOptions,
+        );
+        if (result.kind === 'written') {
+          await rename(temp, join(dir, name)).catch(async (error: unknown) => {
+            await rm(temp, { force: true });
+            throw error;
+          });
+          return;
+        }
+        if (result.kept) await partials.keep(path, generation, { url, tempName, ...result.kept });
+        else await rm(temp, { force: true });
+        throw result.error;
       } finally {
         running.delete(temp);
       }
@@ -115,8 +109,8 @@ export function createNodeFiles(options: NodeFilesOptions = {}): NodeFileStore {
       return info.size;
     },
 
-    async discardPartial() {
-      // A cut transfer keeps nothing yet.
+    async discardPartial(path) {
+      await partials.discard(path);
     },
 
     async removeStaleTemporaries() {
@@ -152,6 +146,63 @@ export function createNodeFiles(options: NodeFilesOptions = {}): NodeFileStore {
       // A transfer still writing (a picture for the cache) can add a file while the folder goes:
       // removal then retries rather than failing the test's clean-up.
       await rm(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+    },
+  };
+}
+
+/** A temporary file on disk, written at explicit positions. */
+function diskFile(path: string): TemporaryFile {
+  let handle: FileHandle | null = null;
+  return {
+    async size() {
+      try {
+        return (await stat(path)).size;
+      } catch (error) {
+        if (isNotFound(error)) return 0;
+        throw error;
+      }
+    },
+    async open(offset) {
+      handle = await open(path, offset > 0 ? 'r+' : 'w');
+      if (offset > 0) await handle.truncate(offset);
+    },
+    async copy(body, offset, progress) {
+      const file = handle;
+      if (!file) throw new Error('The temporary file is not open.');
+      const reader = body.getReader();
+      let copied = 0;
+      try {
+        for (;;) {
+          let step: ReadableStreamReadResult<Uint8Array>;
+          try {
+            step = await reader.read();
+          } catch (error) {
+            throw markCut(error);
+          }
+          if (step.done) return copied;
+          const chunk = step.value;
+          for (let done = 0; done < chunk.byteLength;) {
+            const { bytesWritten } = await file.write(
+              chunk,
+              done,
+              chunk.byteLength - done,
+              offset + copied + done,
+            );
+            if (bytesWritten <= 0) throw new Error('The file could not be written.');
+            done += bytesWritten;
+          }
+          copied += chunk.byteLength;
+          progress(copied);
+        }
+      } catch (error) {
+        await reader.cancel().catch(() => undefined);
+        throw error;
+      }
+    },
+    async close() {
+      const file = handle;
+      handle = null;
+      await file?.close();
     },
   };
 }

@@ -7,6 +7,7 @@ import {
   splitFilePath,
   temporaryName,
 } from '../filePaths';
+import { createPartialTransfers, stateOf } from '../partialTransfers';
 import type { FileStore, TransferOptions } from '../types';
 import { parseWebAddress } from '../webAddress';
 import { transferOnPage } from './pageTransfer';
@@ -40,7 +41,9 @@ export const NOT_A_WEB_ADDRESS_MESSAGE = 'Only http and https addresses can be t
  * Files in the Origin Private File System: "/documents/..." and "/caches/..." are folders of the
  * origin's root. A transfer writes the answer chunk by chunk into a temporary file beside the
  * final one and renames it when the body is complete, so memory stays flat and a broken
- * transfer leaves nothing at the final path. The fetching and writing run in a worker with
+ * transfer leaves nothing at the final path. A transfer cut by the network keeps its temporary
+ * file for the page's life, and the next transfer of the same address to the same path asks only
+ * for the rest (see `transferAttempt.ts`). The fetching and writing run in a worker with
  * synchronous file access, off the page's thread and heap; where that is missing, on the page.
  */
 export function createWebFiles(options: WebFilesOptions = {}): FileStore {
@@ -64,6 +67,16 @@ export function createWebFiles(options: WebFilesOptions = {}): FileStore {
     const dir = await folder([area, ...folders], false);
     return dir.getFileHandle(name);
   }
+
+  // Cut transfers kept for their next attempt, for the page's life.
+  const partials = createPartialTransfers(async (path, tempName) => {
+    const { area, folders } = splitFilePath(path);
+    try {
+      await (await folder([area, ...folders], false)).removeEntry(tempName);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  });
 
   const objectURLs = new Set<string>();
   const locks = options.locks !== undefined ? options.locks : (globalThis.navigator?.locks ?? null);
@@ -101,28 +114,36 @@ export function createWebFiles(options: WebFilesOptions = {}): FileStore {
       const address = absoluteWebAddress(url);
       if (signal?.aborted) throw cancelledError();
       const dir = await folder([area, ...folders], true);
-      const tempName = temporaryName(name);
+      const { partial, generation } = await partials.take(path, address);
+      const tempName = partial?.tempName ?? temporaryName(name);
+      const resume = partial && stateOf(partial);
       // Held while the temporary file is written, so that a clean-up in another window leaves it.
       await holdWhile(locks, transferLockName([area, ...folders], tempName), async () => {
-        try {
-          const outcome: WorkerOutcome = createWorker
-            ? await transferInWorker(
-                createWorker,
-                { url: address, folders: [area, ...folders], tempName },
-                transferOptions,
-              )
-            : { kind: 'unsupported' };
-          if (outcome.kind === 'unsupported') {
-            await transferOnPage(fetchImpl, address, dir, tempName, transferOptions);
-          }
-          // Deciding here, on the page, makes a cancel that crossed the worker's last message count.
-          if (signal?.aborted) throw cancelledError();
-          await moveOver(dir, (await dir.getFileHandle(tempName)) as MovableFileHandle, name);
-        } catch (error) {
-          await dir.removeEntry(tempName).catch(() => undefined); // absent when the answer failed early
-          if (signal?.aborted) throw cancelledError();
-          throw asError(error);
+        let result: WorkerOutcome = createWorker
+          ? await transferInWorker(
+              createWorker,
+              { url: address, folders: [area, ...folders], tempName, resume },
+              transferOptions,
+            )
+          : { kind: 'unsupported' };
+        if (result.kind === 'unsupported') {
+          result = await transferOnPage(fetchImpl, address, dir, tempName, resume, transferOptions);
         }
+        // Deciding here, on the page, makes a cancel that crossed the worker's last message count.
+        if (result.kind === 'written' && !signal?.aborted) {
+          try {
+            await moveOver(dir, (await dir.getFileHandle(tempName)) as MovableFileHandle, name);
+            return;
+          } catch (error) {
+            await dir.removeEntry(tempName).catch(() => undefined);
+            throw asError(error);
+          }
+        }
+        const kept = result.kind === 'failed' && !signal?.aborted ? result.kept : null;
+        if (kept) await partials.keep(path, generation, { url: address, tempName, ...kept });
+        else await dir.removeEntry(tempName).catch(() => undefined); // absent when the answer failed early
+        if (signal?.aborted || result.kind === 'written') throw cancelledError();
+        throw result.error;
       });
     },
 
@@ -130,8 +151,8 @@ export function createWebFiles(options: WebFilesOptions = {}): FileStore {
       return (await (await fileHandle(path)).getFile()).size;
     },
 
-    async discardPartial() {
-      // A cut transfer keeps nothing yet.
+    async discardPartial(path) {
+      await partials.discard(path);
     },
 
     async removeStaleTemporaries() {

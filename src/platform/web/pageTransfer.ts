@@ -1,33 +1,62 @@
-import { announcedLength, SHORT_BODY_MESSAGE, statusError } from '../filePaths';
+import {
+  runAttempt,
+  markCut,
+  type AttemptResult,
+  type PartialState,
+  type TemporaryFile,
+} from '../transferAttempt';
 import type { TransferOptions } from '../types';
 
 /**
- * The page's own way to transfer, where workers or synchronous file access are missing: fetches
- * `url` and writes the body into the file `tempName` of `dir` through a writable stream, then
- * closes it. The caller removes the file on failure and moves it into place on success.
+ * The page's own way to transfer, where workers or synchronous file access are missing: runs one
+ * attempt into the file `tempName` of `dir` through a writable stream. The caller removes the
+ * file on failure (unless the result keeps it) and moves it into place on success.
  */
-export async function transferOnPage(
+export function transferOnPage(
   fetchImpl: typeof fetch,
   url: string,
   dir: FileSystemDirectoryHandle,
   tempName: string,
-  { signal, onProgress }: TransferOptions,
-): Promise<void> {
+  resume: PartialState | null,
+  options: TransferOptions,
+): Promise<AttemptResult> {
+  return runAttempt(fetchImpl, url, resume, writableFile(dir, tempName), options);
+}
+
+/**
+ * The temporary file through a writable stream. The stream writes into a copy that replaces the
+ * file when it closes, so a cut attempt closes it (rather than aborting) to keep what arrived;
+ * a resumed one opens it with the existing bytes kept.
+ */
+function writableFile(dir: FileSystemDirectoryHandle, tempName: string): TemporaryFile {
   let writable: FileSystemWritableFileStream | null = null;
-  try {
-    const response = await fetchImpl(url, { signal });
-    if (!response.ok) throw statusError(response);
-    const total = announcedLength(response);
-    const temp = await dir.getFileHandle(tempName, { create: true });
-    writable = await temp.createWritable();
-    const received = response.body ? await copyBody(response.body, writable, total, onProgress) : 0;
-    if (total !== null && received !== total) throw new Error(SHORT_BODY_MESSAGE);
-    await writable.close();
-    writable = null;
-  } catch (error) {
-    await writable?.abort().catch(() => undefined);
-    throw error;
-  }
+  return {
+    async size() {
+      try {
+        return (await (await dir.getFileHandle(tempName)).getFile()).size;
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'NotFoundError') return 0;
+        throw error;
+      }
+    },
+    async open(offset) {
+      const handle = await dir.getFileHandle(tempName, { create: true });
+      writable = await handle.createWritable({ keepExistingData: offset > 0 });
+      if (offset > 0) {
+        await writable.truncate(offset);
+        await writable.seek(offset);
+      }
+    },
+    copy(body, _offset, onCopied) {
+      if (!writable) throw new Error('The temporary file is not open.');
+      return copyBody(body, writable, onCopied);
+    },
+    async close() {
+      const open = writable;
+      writable = null;
+      await open?.close();
+    },
+  };
 }
 
 // Network chunks are small (tens of kB) and every write to the file is a round trip to the
@@ -39,8 +68,7 @@ const BLOCK_BYTES = 4 * 1024 * 1024;
 async function copyBody(
   body: ReadableStream<Uint8Array>,
   writable: FileSystemWritableFileStream,
-  total: number | null,
-  onProgress: TransferOptions['onProgress'],
+  onCopied: (copied: number) => void,
 ): Promise<number> {
   const reader = body.getReader();
   const blocks = [new Uint8Array(BLOCK_BYTES), new Uint8Array(BLOCK_BYTES)];
@@ -56,8 +84,17 @@ async function copyBody(
   };
   try {
     for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
+      let step: ReadableStreamReadResult<Uint8Array>;
+      try {
+        step = await reader.read();
+      } catch (error) {
+        // What arrived before the cut goes into the file too, for the next attempt to go on from.
+        if (filled > 0) await flush();
+        await writing;
+        throw markCut(error);
+      }
+      if (step.done) break;
+      const value = step.value;
       received += value.byteLength;
       let offset = 0;
       while (offset < value.byteLength) {
@@ -67,7 +104,7 @@ async function copyBody(
         offset += count;
         if (filled === BLOCK_BYTES) await flush();
       }
-      onProgress?.(received, total);
+      onCopied(received);
     }
     if (filled > 0) await flush();
     await writing;

@@ -1,14 +1,18 @@
 /**
- * The transfer worker: fetches one answer and writes each chunk straight into a temporary OPFS
- * file through a synchronous access handle (workers only), so no chunk is copied and nothing
- * builds up on the page's heap. The page moves the finished file into place; see `workerTransfer.ts`.
+ * The transfer worker: runs one transfer attempt (`transferAttempt.ts`), writing each chunk
+ * straight into a temporary OPFS file through a synchronous access handle (workers only), so no
+ * chunk is copied and nothing builds up on the page's heap. A resumed attempt writes on at the
+ * end of what an earlier one kept. The page moves the finished file into place, or keeps or
+ * removes the temporary file of a failed one; see `workerTransfer.ts`.
  */
-import { announcedLength, SHORT_BODY_MESSAGE, statusError } from '../filePaths';
+import { transferFailureStatus } from '../filePaths';
+import { markCut, runAttempt, type TemporaryFile } from '../transferAttempt';
 import type { FromWorker, StartTransfer, ToWorker } from './transferProtocol';
 
 /** The parts of `FileSystemSyncAccessHandle` used here (the DOM typings lack the worker-only API). */
 interface SyncAccessHandle {
   write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
   close(): void;
 }
 
@@ -48,29 +52,88 @@ async function run(request: StartTransfer): Promise<void> {
     return;
   }
   scope.postMessage({ type: 'started' });
-  let dir: FileSystemDirectoryHandle | null = null;
-  let access: SyncAccessHandle | null = null;
+  const progress = throttledProgress();
+  let dir: FileSystemDirectoryHandle;
   try {
-    const response = await fetch(request.url, { signal: controller.signal });
-    if (!response.ok) throw statusError(response);
-    const total = announcedLength(response);
     dir = await navigator.storage.getDirectory();
     for (const name of request.folders) dir = await dir.getDirectoryHandle(name);
-    const temp = (await dir.getFileHandle(request.tempName, { create: true })) as SyncFileHandle;
-    access = await temp.createSyncAccessHandle();
-    const received = response.body ? await writeBody(response.body, access, total) : 0;
-    if (total !== null && received !== total) throw new Error(SHORT_BODY_MESSAGE);
-    // No flush(): it forces the whole file to disk (a quarter of the time on 200 MB), and a
-    // closed file survives the browser ending like the page's writable-stream path does.
-    access.close();
-    access = null;
-    scope.postMessage({ type: 'written', received });
   } catch (error) {
-    closeQuietly(access);
-    await dir?.removeEntry(request.tempName).catch(() => undefined); // absent when the answer failed early
-    const cancelled = controller.signal.aborted;
-    scope.postMessage({ type: 'failed', message: messageOf(error), cancelled });
+    const message = error instanceof Error ? error.message : String(error);
+    scope.postMessage({ type: 'failed', message, status: null, cancelled: false, kept: null });
+    return;
   }
+  const result = await runAttempt(
+    (input, init) => fetch(input, init),
+    request.url,
+    request.resume,
+    syncFile(dir, request.tempName),
+    { signal: controller.signal, onProgress: progress.report },
+  );
+  progress.flush();
+  if (result.kind === 'written') {
+    scope.postMessage({ type: 'written', size: result.size });
+  } else {
+    const { error, cancelled, kept } = result;
+    const status = transferFailureStatus(error);
+    scope.postMessage({ type: 'failed', message: error.message, status, cancelled, kept });
+  }
+}
+
+/** Progress for the page, at most every `PROGRESS_INTERVAL_MS`, the first and the last always. */
+function throttledProgress() {
+  let last: { received: number; total: number | null } | null = null;
+  let lastSent = -Infinity;
+  let isSent = true;
+  return {
+    report(received: number, total: number | null) {
+      last = { received, total };
+      isSent = false;
+      const now = performance.now();
+      if (now - lastSent < PROGRESS_INTERVAL_MS) return;
+      lastSent = now;
+      isSent = true;
+      scope.postMessage({ type: 'progress', received, total });
+    },
+    flush() {
+      if (last && !isSent) scope.postMessage({ type: 'progress', ...last });
+      isSent = true;
+    },
+  };
+}
+
+/**
+ * The temporary file through a synchronous access handle: opened without emptying it, so that a
+ * resumed attempt writes on at the offset.
+ */
+function syncFile(dir: FileSystemDirectoryHandle, tempName: string): TemporaryFile {
+  let access: SyncAccessHandle | null = null;
+  return {
+    async size() {
+      try {
+        return (await (await dir.getFileHandle(tempName)).getFile()).size;
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'NotFoundError') return 0;
+        throw error;
+      }
+    },
+    async open(offset) {
+      const handle = (await dir.getFileHandle(tempName, { create: true })) as SyncFileHandle;
+      access = await handle.createSyncAccessHandle();
+      // Keeps exactly the bytes a resumed attempt goes on from; empties the file otherwise.
+      access.truncate(offset);
+    },
+    copy(body, offset, onCopied) {
+      if (!access) throw new Error('The temporary file is not open.');
+      return writeBody(body, access, offset, onCopied);
+    },
+    async close() {
+      // No flush(): it forces the whole file to disk (a quarter of the time on 200 MB), and a
+      // closed file survives the browser ending like the page's writable-stream path does.
+      const open = access;
+      access = null;
+      open?.close();
+    },
+  };
 }
 
 // The one buffer a byte stream reads into, again and again: the network's chunks then leave no
@@ -101,46 +164,36 @@ function chunkReader(body: ReadableStream<Uint8Array>): {
   };
 }
 
+/** Writes each chunk at its place in the file, reusing one buffer where the body is a byte stream. */
 async function writeBody(
   body: ReadableStream<Uint8Array>,
   access: SyncAccessHandle,
-  total: number | null,
+  offset: number,
+  onCopied: (copied: number) => void,
 ): Promise<number> {
   const reader = chunkReader(body);
-  let received = 0;
-  let lastProgress = -Infinity; // the first chunk is always reported
+  let copied = 0;
   try {
-    for (let chunk = await reader.read(); chunk; chunk = await reader.read()) {
+    for (;;) {
+      let chunk: Uint8Array | null;
+      try {
+        chunk = await reader.read();
+      } catch (error) {
+        throw markCut(error);
+      }
+      if (!chunk) return copied;
       // A write may take fewer bytes than given (a full disk): loop until the chunk is in.
-      let offset = 0;
-      while (offset < chunk.byteLength) {
-        const written = access.write(chunk.subarray(offset), { at: received + offset });
+      let done = 0;
+      while (done < chunk.byteLength) {
+        const written = access.write(chunk.subarray(done), { at: offset + copied + done });
         if (written <= 0) throw new Error('The file could not be written.');
-        offset += written;
+        done += written;
       }
-      received += chunk.byteLength;
-      const now = performance.now();
-      if (now - lastProgress >= PROGRESS_INTERVAL_MS) {
-        lastProgress = now;
-        scope.postMessage({ type: 'progress', received, total });
-      }
+      copied += chunk.byteLength;
+      onCopied(copied);
     }
   } catch (error) {
     await reader.cancel().catch(() => undefined);
     throw error;
   }
-  scope.postMessage({ type: 'progress', received, total });
-  return received;
-}
-
-function closeQuietly(access: SyncAccessHandle | null): void {
-  try {
-    access?.close();
-  } catch {
-    // Already closed; the file is removed next either way.
-  }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,8 +1,10 @@
+import { TransferError } from '../filePaths';
+import type { AttemptResult } from '../transferAttempt';
 import type { TransferOptions } from '../types';
 import type { FromWorker, StartTransfer, ToWorker } from './transferProtocol';
 
-/** How a worker run ended: the body is in the temporary file, or the worker cannot do it here. */
-export type WorkerOutcome = { kind: 'written'; received: number } | { kind: 'unsupported' };
+/** How a worker run ended: the attempt's result, or the worker cannot do it here. */
+export type WorkerOutcome = AttemptResult | { kind: 'unsupported' };
 
 export type WorkerFactory = () => Worker;
 
@@ -13,17 +15,17 @@ export function defaultWorkerFactory(): WorkerFactory | null {
 }
 
 /**
- * Runs one transfer in a fresh worker. Resolves once the whole body is in the temporary file, or
- * with `unsupported` when the worker could not start (no synchronous file access, or the script
- * did not load) before it touched anything. Rejects with the platform's message on failure, by
- * which time the worker has removed its temporary file. Aborting `signal` asks the worker to stop.
+ * Runs one transfer attempt in a fresh worker. Resolves with the attempt's result once the worker
+ * has closed the temporary file, or with `unsupported` when the worker could not start (no
+ * synchronous file access, or the script did not load) before it touched anything. Aborting
+ * `signal` asks the worker to stop.
  */
 export function transferInWorker(
   createWorker: WorkerFactory,
   request: Omit<StartTransfer, 'type'>,
   { signal, onProgress }: TransferOptions,
 ): Promise<WorkerOutcome> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     let worker: Worker;
     try {
       worker = createWorker();
@@ -34,16 +36,16 @@ export function transferInWorker(
     let started = false;
     const send = (message: ToWorker) => worker.postMessage(message);
     const onAbort = () => send({ type: 'cancel' });
-    const finish = () => {
+    const finish = (outcome: WorkerOutcome) => {
       signal?.removeEventListener('abort', onAbort);
       worker.terminate();
+      resolve(outcome);
     };
     worker.onmessage = (event: MessageEvent<FromWorker>) => {
       const message = event.data;
       switch (message.type) {
         case 'unsupported':
-          finish();
-          resolve({ kind: 'unsupported' });
+          finish({ kind: 'unsupported' });
           break;
         case 'started':
           started = true;
@@ -52,21 +54,27 @@ export function transferInWorker(
           onProgress?.(message.received, message.total);
           break;
         case 'written':
-          finish();
-          resolve({ kind: 'written', received: message.received });
+          finish({ kind: 'written', size: message.size });
           break;
         case 'failed':
-          finish();
-          reject(new Error(message.message));
+          finish({
+            kind: 'failed',
+            error:
+              message.status === null
+                ? new Error(message.message)
+                : new TransferError(message.message, message.status),
+            cancelled: message.cancelled,
+            kept: message.kept,
+          });
           break;
       }
     };
     // A script that failed to load (or a module worker this browser cannot run) never started.
     worker.onerror = (event) => {
       event.preventDefault();
-      finish();
-      if (started) reject(new Error(event.message || 'The transfer worker stopped.'));
-      else resolve({ kind: 'unsupported' });
+      if (!started) return finish({ kind: 'unsupported' });
+      const error = new Error(event.message || 'The transfer worker stopped.');
+      finish({ kind: 'failed', error, cancelled: false, kept: null });
     };
     signal?.addEventListener('abort', onAbort);
     send({ type: 'start', ...request });
