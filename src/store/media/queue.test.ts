@@ -162,6 +162,8 @@ describe('the download queue', () => {
     expect(transfers).toHaveLength(4);
     expect(h.store.getState().downloadProgress.notice?.reason).toBe('connection');
     expect(h.state().podcastDownloadingFailed).toBe('fetch failed');
+    // Nothing will ask for the rest: the kept part goes.
+    expect(discarded).toEqual([pathOf(1)]);
   });
 
   test('a removal takes the item out whether it runs, waits its turn or waits to retry', async () => {

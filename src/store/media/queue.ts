@@ -228,6 +228,10 @@ class DownloadQueue {
       }
     }
     this.remove(job);
+    // Nobody asks for the rest any more: what the cut attempt kept goes with it.
+    this.platform.files.discardPartial(job.path).catch((discardError: unknown) => {
+      this.platform.log.warn('The kept part of a failed download could not be removed', discardError);
+    });
     this.dispatch(queueFailed(job.key, reason));
     job.reject(error);
     this.pump();
