@@ -168,8 +168,12 @@ describeInBrowser('downloads that are cut or refused', (phone) => {
     const served = Buffer.from(await (await fetch(new URL(cutLesson.fileURL, service.url))).arrayBuffer());
     expect(await storedFileHash(page, cutLesson)).toBe(createHash('sha256').update(served).digest('hex'));
     await ring.waitFor({ state: 'detached' });
-    // The first attempt and the retry (which may resume with ranges from where the cut left it).
-    expect(proxy.seen.filter((request) => request.path === cutPath).length).toBeGreaterThanOrEqual(2);
+    // The first attempt, then the retry, which asks only for the rest from where the cut left it.
+    const attempts = proxy.seen.filter((request) => request.path === cutPath);
+    expect(attempts.length).toBeGreaterThanOrEqual(2);
+    expect(attempts[0].range).toBeUndefined();
+    const resumedFrom = Number(/^bytes=(\d+)-$/.exec(attempts.at(-1)!.range ?? '')?.[1]);
+    expect(resumedFrom).toBeGreaterThanOrEqual(expected * 0.4);
     expect(await page.getByRole('alert').filter({ hasText: 'Could not download' }).count()).toBe(0);
 
     // The second lesson's file is gone from the service: told at once, whatever screen is shown.
