@@ -1,3 +1,4 @@
+import { fileSizeOrZero } from './opfsSize';
 import {
   runAttempt,
   markCut,
@@ -31,14 +32,7 @@ export function transferOnPage(
 function writableFile(dir: FileSystemDirectoryHandle, tempName: string): TemporaryFile {
   let writable: FileSystemWritableFileStream | null = null;
   return {
-    async size() {
-      try {
-        return (await (await dir.getFileHandle(tempName)).getFile()).size;
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'NotFoundError') return 0;
-        throw error;
-      }
-    },
+    size: () => fileSizeOrZero(dir, tempName),
     async open(offset) {
       const handle = await dir.getFileHandle(tempName, { create: true });
       writable = await handle.createWritable({ keepExistingData: offset > 0 });

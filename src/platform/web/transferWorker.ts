@@ -5,6 +5,7 @@
  * end of what an earlier one kept. The page moves the finished file into place, or keeps or
  * removes the temporary file of a failed one; see `workerTransfer.ts`.
  */
+import { fileSizeOrZero } from './opfsSize';
 import { transferFailureStatus } from '../filePaths';
 import { markCut, runAttempt, type TemporaryFile } from '../transferAttempt';
 import type { FromWorker, StartTransfer, ToWorker } from './transferProtocol';
@@ -108,14 +109,7 @@ function throttledProgress() {
 function syncFile(dir: FileSystemDirectoryHandle, tempName: string): TemporaryFile {
   let access: SyncAccessHandle | null = null;
   return {
-    async size() {
-      try {
-        return (await (await dir.getFileHandle(tempName)).getFile()).size;
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'NotFoundError') return 0;
-        throw error;
-      }
-    },
+    size: () => fileSizeOrZero(dir, tempName),
     async open(offset) {
       const handle = (await dir.getFileHandle(tempName, { create: true })) as SyncFileHandle;
       access = await handle.createSyncAccessHandle();
