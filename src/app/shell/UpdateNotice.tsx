@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { AppUpdates } from '../../platform/types';
+import './notice.css';
 import './UpdateNotice.css';
 
 /**
@@ -22,13 +23,13 @@ export function UpdateNotice({ updates }: { updates: AppUpdates }) {
   }, [updates]);
 
   return (
-    <div className="UpdateNotice-region" role="status" aria-live="polite">
+    <div className="shell-notice-region UpdateNotice-region" role="status" aria-live="polite">
       {arrivals > dismissed && (
-        <div className="UpdateNotice">
+        <div className="shell-notice UpdateNotice">
           <span className="UpdateNotice__text">New version available</span>
           <button
             type="button"
-            className="UpdateNotice__reload"
+            className="shell-notice__action"
             disabled={isReloading}
             onClick={() => {
               setIsReloading(true);
@@ -39,7 +40,7 @@ export function UpdateNotice({ updates }: { updates: AppUpdates }) {
           </button>
           <button
             type="button"
-            className="UpdateNotice__dismiss"
+            className="shell-notice__dismiss"
             aria-label="Not now"
             onClick={() => setDismissed(arrivals)}
           >
