@@ -185,6 +185,48 @@ describe('downloads from the reference service', () => {
     await vi.waitFor(async () => expect(await readdir(folder).catch(() => [])).toEqual([]));
   });
 
+  test('a download whose service is down is tried again and ends whole once the service is back', async () => {
+    await signedIn();
+    // A port where nothing listens yet: the first attempt is refused.
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise<void>((resolve) => probe.close(() => resolve()));
+    const served = Buffer.from(await (await fetch(new URL(lesson.fileURL!, service.url))).arrayBuffer());
+    const backAt: number[] = [];
+    const comeBack = createServer((request, response) => {
+      backAt.push(Date.now());
+      void fetch(new URL(request.url ?? '/', service.url)).then(async (answer) => {
+        const body = Buffer.from(await answer.arrayBuffer());
+        response.writeHead(answer.status, { 'Content-Length': body.length }).end(body);
+      });
+    });
+    try {
+      const startedAt = Date.now();
+      const address = new URL(lesson.fileURL!, service.url);
+      const item = {
+        ...lesson,
+        isFavourited: true,
+        fileURL: `http://127.0.0.1:${port}${address.pathname}${address.search}`,
+      };
+      h.store.dispatch(downloadVideo(item, 'video'));
+      await vi.waitFor(() =>
+        expect(h.store.getState().downloadProgress.entries[`video:${lesson.id}`]?.phase).toBe('retrying'),
+      );
+      await new Promise<void>((resolve) => comeBack.listen(port, '127.0.0.1', resolve));
+      await vi.waitFor(() => expect(h.state().downloadedVideos.map((item) => item.id)).toEqual([lesson.id]), {
+        timeout: 6000,
+      });
+      expect(backAt[0] - startedAt).toBeGreaterThan(1500);
+      expect(h.state().videoDownloadingFailed).toBeNull();
+      const stored = await readFile(await h.platform.files.realPath(generateLinkForVideo(item, 'video')!));
+      expect(stored.equals(served)).toBe(true);
+    } finally {
+      comeBack.closeAllConnections();
+      await new Promise<void>((resolve) => comeBack.close(() => resolve()));
+    }
+  });
+
   test('with the download switch off a removal takes the favourite away and keeps the file', async () => {
     await signedIn();
     h.store.dispatch(downloadVideo({ ...lesson, isFavourited: false }, 'video'));
