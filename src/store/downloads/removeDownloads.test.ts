@@ -125,7 +125,13 @@ describe('removing downloads', () => {
     await withDownloads();
     favoriteBodies.length = 0;
 
-    await run(removeDeviceDownload(h.state().downloadedVideos[0], 'video'));
+    // Transfers end in either order: the lesson is found by its id.
+    await run(
+      removeDeviceDownload(
+        h.state().downloadedVideos.find((item) => item.id === 5)!,
+        'video',
+      ),
+    );
     await run(removeDeviceDownload(h.state().downloadedPodcasts[0], 'audio'));
 
     expect(await filesOnDisk()).toEqual(['/caches/6.jpg', '/documents/video/6.webm']);
@@ -140,16 +146,18 @@ describe('removing downloads', () => {
 describe('sizes', () => {
   test('each file with its size, a missing one without, the total and the free space', async () => {
     await withDownloads();
-    const lost = h.state().downloadedVideos[1];
+    // The two transfers end in either order; the registry lists them as they ended.
+    const order = h.state().downloadedVideos.map((item) => item.id);
     await h.platform.files.delete('/documents/video/6.webm');
     h.platform.storage.usage = { usage: 250_000, quota: 1_000_000 };
 
     const summary = await run(readDownloadsSummary());
 
-    expect(summary.videos.map((d) => [d.item.id, d.size])).toEqual([
+    const sizes = new Map<number, number | null>([
       [5, VIDEO_BYTES.length],
-      [lost.id, null],
+      [6, null],
     ]);
+    expect(summary.videos.map((d) => [d.item.id, d.size])).toEqual(order.map((id) => [id, sizes.get(id)]));
     expect(summary.podcasts.map((d) => [d.item.id, d.size])).toEqual([[30, EPISODE_BYTES.length]]);
     expect(summary.totalBytes).toBe(VIDEO_BYTES.length + EPISODE_BYTES.length);
     expect(summary.freeBytes).toBe(750_000);
