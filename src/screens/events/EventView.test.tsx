@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { navigation } from '../../app/navigation';
 import { pushScreenNameWithTitle, showAppMenu } from '../../app/openers';
 import { setSelectedEvent, showEvent } from '../../store/events';
+import { TEXT_EVENT_GONE } from '../../store/events/loaders';
 import { TEXT_NO_CONNECTION } from '../../service/handleError';
 import { EventView, NOT_SPONSORED } from './EventView';
 import { eventRecord, eventsKit } from './testKit';
@@ -156,5 +157,23 @@ describe('EventView', () => {
     await screen.findByText(NOT_SPONSORED, { exact: false });
     expect(title()).toBe('PORTO');
     expect(kit.requests.filter((url) => url.searchParams.get('eventId') === '7')).toHaveLength(2);
+  });
+
+  test('opened by id for an event the service no longer has: says so, with no "Try again"', async () => {
+    const kit = eventsKit({
+      extra: (url) =>
+        url.pathname === '/api/events/getOne'
+          ? { status: 404, body: { message: 'Event not found' } }
+          : undefined,
+    });
+    kit.store.dispatch(
+      setSelectedEvent(eventRecord(2, '2019-03-08T22:00:00', '2019-03-09T03:00:00', [], { city: 'Berlin' })),
+    );
+    kit.store.dispatch(showEvent(99));
+    kit.renderScreen(<EventView componentId={componentId} />);
+    await screen.findByText(TEXT_EVENT_GONE);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByText(NOT_SPONSORED, { exact: false })).toBeNull();
+    expect(title()).toBe('EVENT');
   });
 });

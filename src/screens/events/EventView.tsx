@@ -27,7 +27,8 @@ function dateTexts(event: EventRecord | null): { title: string; text: string } {
 
 /**
  * The selected event: picture and name, when, where, the ticket link and the description. It
- * shows whatever `events.selectedEvent` holds (before the first selection, an empty page).
+ * shows whatever `events.selectedEvent` holds (before the first selection, an empty page); while
+ * an event asked for by id has not arrived, a busy ring, then why it did not come.
  */
 export function EventView({ componentId }: ScreenProps) {
   const store = useAppStore();
@@ -55,7 +56,7 @@ export function EventView({ componentId }: ScreenProps) {
         <LoadState
           isLoading={eventRequest.isLoading}
           error={eventRequest.error}
-          onRetry={() => store.dispatch(showEvent(requestedId))}
+          onRetry={eventRequest.isGone ? undefined : () => store.dispatch(showEvent(requestedId))}
         />
         <TabbarTrick />
       </div>
