@@ -65,6 +65,18 @@ export function setNewEventRepeatDates(day: string): AppAsyncAction {
 }
 
 /**
+ * Empties the repeat set when the form is closed without sending: its days belong to the start
+ * date of that visit, which the form does not keep, so they would otherwise be sent unseen with a
+ * later proposal.
+ */
+export function forgetNewEventRepeatDates(): AppAsyncAction {
+  return (dispatch, getState) => {
+    if (repeatDays(getState().newEvent.eventInfo.repeat).length === 0) return;
+    dispatch(setNewEventRepeatDatesCopy(repeatSetOf([])));
+  };
+}
+
+/**
  * Moves the start date within the repeat set: the previous start day leaves it (even when it was
  * also chosen as a repeat day) and the new one joins at the end unless it is there already.
  */
