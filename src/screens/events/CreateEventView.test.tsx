@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createWebPhotoPicker, TEXT_NOT_A_PHOTO } from '../../platform/web/photos';
 import { repeatDays, repeatSetOf } from '../../store/events/newEvent';
 import {
   setNewEventAddress,
@@ -302,5 +303,26 @@ describe('the photo field', () => {
     await act(settle);
     expect(alertText()).toBe('This photo is larger than 5 MB.');
     expect(kit.store.getState().newEvent.eventInfo.photo).toBeNull();
+  });
+
+  test('with the browser picker, a document renamed as a picture is refused when picked, with the message', async () => {
+    const kit = createScreenKit(ok);
+    Object.assign(kit.store.services.platform, { photos: createWebPhotoPicker() });
+    kit.mount(<CreateEventView componentId="create-1" />);
+    const chosen = new File(['Dear dancers, see you Friday.'], 'flyer.png', { type: 'image/png' });
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      Object.defineProperty(this, 'files', { value: [chosen] });
+      this.dispatchEvent(new Event('change'));
+    });
+    try {
+      openSheet('Open image library');
+      await waitFor(() => expect(alertText()).toBe(TEXT_NOT_A_PHOTO));
+      expect(kit.store.getState().newEvent.eventInfo.photo).toBeNull();
+      expect(screen.getByRole('button', { name: 'Add photo' })).toBeTruthy();
+    } finally {
+      click.mockRestore();
+    }
   });
 });
