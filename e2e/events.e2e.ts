@@ -75,7 +75,7 @@ describeInBrowser('events', (phone) => {
       `${day} ${MONTHS[Number(date!.slice(5, 7)) - 1].slice(0, 3)}`,
     );
     expect(await page.locator('.EventInfo__text').first().textContent()).toMatch(
-      /^[A-Z][a-z]{2} \d{1,2}(st|nd|rd|th) at 8 PM to [A-Z][a-z]{2} \d{1,2}(st|nd|rd|th) at 11 PM$/,
+      /^[A-Z][a-z]{2} \d{1,2}(st|nd|rd|th) at 8:30 PM to [A-Z][a-z]{2} \d{1,2}(st|nd|rd|th) at 11:30 PM$/,
     );
     await page.waitForSelector('.EventView__picture img.is-loaded');
     await settled(page);

@@ -1,5 +1,9 @@
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { databasePath } from '../server/app';
+import { openDatabase } from '../server/db/schema';
+import { startTestService, type TestService } from '../server/testing';
 import { describeInBrowser } from './harness';
 
 interface News {
@@ -153,5 +157,101 @@ describeInBrowser('news feed', (phone) => {
     await page.waitForSelector('[data-screen="EventView"]', { state: 'detached' });
     await page.locator(tile('Thank you, dancers!')).scrollIntoViewIfNeeded();
     expect(await page.locator(tile('Thank you, dancers!')).getByRole('button').count()).toBe(0);
+  });
+
+  describe('an event opened from the news', () => {
+    // A service of its own: this journey deletes an event.
+    let service: TestService;
+    beforeAll(async () => {
+      service = await startTestService({ staticDir: resolve('dist'), logger: false });
+    });
+    afterAll(async () => service.close());
+
+    const eventView = (page: Page) =>
+      page
+        .locator('.nav-stack', { has: page.locator('[data-screen="FeedTab"]') })
+        .locator('[data-screen="EventView"]');
+
+    async function newsItem(title: string): Promise<News> {
+      const response = await service.call('GET', '/api/news/get', { query: { offset: 0, limit: 100 } });
+      return (response.body as News[]).find((item) => item.title === title)!;
+    }
+
+    /** Loads news pages until the tile is there, then follows its label. */
+    async function jump(page: Page, title: string) {
+      await openFeed(page);
+      while ((await page.locator(tile(title)).count()) === 0) {
+        const count = await page.locator('.FeedTab article').count();
+        await page.locator('.FeedTab__list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+        await page.waitForFunction((n) => document.querySelectorAll('.FeedTab article').length > n, count);
+      }
+      await followLabel(page, title, 'See event');
+      await eventView(page).waitFor();
+    }
+
+    async function back(page: Page) {
+      await page.goBack();
+      await eventView(page).waitFor({ state: 'detached' });
+    }
+
+    test('a slow answer shows the busy ring and never the event seen before; a deleted event says it is gone', async () => {
+      const page = await phone.open(`${service.url}/`);
+      let release: (() => void) | null = null;
+      await page.route('**/api/events/getOne**', async (route) => {
+        if (release === null) return route.continue();
+        await new Promise<void>((done) => (release = done));
+        return route.continue();
+      });
+      await page.waitForSelector('.BaseCategory');
+
+      // A first event, shown at once.
+      await jump(page, 'Lisbon Quenza Weekender');
+      await eventView(page).getByRole('heading', { name: 'LISBON QUENZA WEEKENDER' }).waitFor();
+      await back(page);
+
+      // A slow answer: the ring, never the Lisbon event, then the event asked for.
+      release = () => undefined;
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { namesSeen: string[] }).namesSeen = seen;
+        new MutationObserver(() => {
+          for (const name of document.querySelectorAll('[data-screen="EventView"] .EventView__name'))
+            seen.push(name.textContent ?? '');
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      await jump(page, 'Berlin Sunday social');
+      await eventView(page).getByRole('progressbar').waitFor();
+      await page.waitForTimeout(600);
+      expect(await eventView(page).locator('.EventView__name').count()).toBe(0);
+      await phone.screenshot(page, 'EventView-waiting');
+      (release as () => void)();
+      await eventView(page).getByRole('heading', { name: 'SUNDAY SOCIAL' }).waitFor();
+      expect(await eventView(page).getByRole('progressbar').count()).toBe(0);
+      const seen = await page.evaluate(() => (window as unknown as { namesSeen: string[] }).namesSeen);
+      expect(seen.filter((name) => name !== '' && name !== 'SUNDAY SOCIAL')).toEqual([]);
+      release = null;
+      await back(page);
+
+      // The event is deleted on the service while the news still leads to it.
+      const { jumpScreenId } = await newsItem('Berlin Sunday social');
+      const db = openDatabase(databasePath(service.dataDir));
+      try {
+        db.prepare('DELETE FROM events WHERE id = ?').run(jumpScreenId);
+      } finally {
+        db.close();
+      }
+      expect(
+        (await service.call('GET', '/api/events/getOne', { query: { eventId: jumpScreenId } })).status,
+      ).toBe(404);
+      await jump(page, 'Berlin Sunday social');
+      await eventView(page).getByText('This event is no longer available').waitFor();
+      expect(await eventView(page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
+      expect(await eventView(page).locator('.EventView__name').count()).toBe(0);
+      await page.waitForTimeout(300);
+      await phone.screenshot(page, 'EventView-gone');
+      await back(page);
+      await page.locator(tile('Berlin Sunday social')).waitFor();
+      expect(await selectedTab(page)).toBe('tab-FeedTab');
+    });
   });
 });

@@ -52,8 +52,22 @@ describeInBrowser('event submission', (phone) => {
     await stillFrame(page);
     await phone.screenshot(page, 'submit-event-empty');
 
-    const start = dayOf(0, 20);
+    // Next month, so that the start is never in the past whatever today is.
+    const start = dayOf(1, 20);
     await form.getByLabel('TITLE').fill('Sunset rooftop social');
+    // A start before today is refused by the picker, which says why.
+    await page.getByRole('button', { name: /^Starts date/ }).click();
+    const picker = page.getByRole('dialog');
+    await picker.locator('input').fill(dayOf(0, 0));
+    await picker
+      .getByRole('alert')
+      .getByText('The event cannot start in the past', { exact: false })
+      .waitFor();
+    expect(await picker.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(true);
+    await stillFrame(page);
+    await phone.screenshot(page, 'submit-event-past-start');
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await picker.waitFor({ state: 'detached' });
     await pick(page, 'Starts date', start);
     await pick(page, 'Starts time', '20:30', async () => {
       await stillFrame(page);
@@ -69,7 +83,7 @@ describeInBrowser('event submission', (phone) => {
     await form.getByLabel('CITY').fill('Porto');
     await form.getByLabel('ADDRESS').fill('Rua das Flores 12');
 
-    // Repeat days: the start day is already chosen; add one this month and one next month.
+    // Repeat days: the start day is already chosen; add one in its month and one in the month after.
     await expect
       .poll(() => form.getByRole('button', { name: 'REPEAT' }).textContent())
       .toContain(shortDay(start));
@@ -77,8 +91,9 @@ describeInBrowser('event submission', (phone) => {
     const repeat = activeScreen(page, 'RepeatView');
     await repeat.waitFor();
     await expect.poll(() => topTitle(page)).toBe('REPEAT EVENT');
-    const later = dayOf(0, 27);
-    const nextMonth = dayOf(1, 3);
+    const later = dayOf(1, 27);
+    const nextMonth = dayOf(2, 3);
+    await repeat.getByRole('button', { name: 'Next month' }).click();
     await repeat.locator(`[data-date="${later}"]`).click();
     await expect
       .poll(() => repeat.locator(`[data-date="${later}"]`).getAttribute('aria-pressed'))
@@ -103,7 +118,25 @@ describeInBrowser('event submission', (phone) => {
       page.getByRole('button', { name: 'Open image library' }).click(),
     ]);
     expect(await chooser.element().getAttribute('accept')).toBe('image/*');
-    await chooser.setFiles({ name: 'IMG_0042.JPG', mimeType: 'image/jpeg', buffer: PHOTO });
+    // A document named like a picture is refused as soon as it is chosen.
+    await chooser.setFiles({
+      name: 'flyer.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('See you Friday!'),
+    });
+    const refusal = page.locator('.dropdown-alert.is-down', { hasText: 'Please, choose a picture' });
+    await refusal.waitFor();
+    expect(await form.getByRole('img', { name: 'Event photo' }).count()).toBe(0);
+    await stillFrame(page);
+    await phone.screenshot(page, 'submit-event-not-a-picture');
+    await refusal.click();
+    await page.locator('.dropdown-alert.is-down').waitFor({ state: 'detached' });
+    await form.getByRole('button', { name: 'Add photo' }).click();
+    const [second] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Open image library' }).click(),
+    ]);
+    await second.setFiles({ name: 'IMG_0042.JPG', mimeType: 'image/jpeg', buffer: PHOTO });
     const picture = form.getByRole('img', { name: 'Event photo' });
     await picture.waitFor();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

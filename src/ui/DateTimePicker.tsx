@@ -18,6 +18,8 @@ export interface PickerFieldProps {
   isDisabled?: boolean;
   /** The first selectable date, "YYYY-MM-DD" (date mode only). */
   minimumDate?: string;
+  /** Shown under the input while an earlier date is entered (Confirm is off then). */
+  belowMinimumText?: string;
   confirmText?: string;
   cancelText?: string;
   onConfirm: (value: string) => void;
@@ -77,7 +79,8 @@ function PickerDialog(props: PickerFieldProps & { onClose: () => void }) {
   const titleId = useId();
   useEffect(() => input.current?.focus(), []);
   // A typed value can fall outside what the input offers; only a whole, allowed value is taken.
-  const isValid = draft !== '' && (mode !== 'date' || !minimumDate || draft >= minimumDate);
+  const isBelowMinimum = mode === 'date' && !!minimumDate && draft !== '' && draft < minimumDate;
+  const isValid = draft !== '' && !isBelowMinimum;
   return (
     <BottomSheet className="PickerDialog" labelledBy={titleId} onClose={onClose}>
       <div className="BottomSheet__card">
@@ -93,6 +96,11 @@ function PickerDialog(props: PickerFieldProps & { onClose: () => void }) {
           aria-labelledby={titleId}
           onChange={(event) => setDraft(event.target.value)}
         />
+        {isBelowMinimum && props.belowMinimumText && (
+          <p className="PickerDialog__refusal" role="alert">
+            {props.belowMinimumText}
+          </p>
+        )}
         <button
           type="button"
           className="BottomSheet__button BottomSheet__button--row PickerDialog__confirm"

@@ -6,8 +6,8 @@ export const TRY_AGAIN = 'Try again';
 export interface LoadFailedProps {
   /** Why the content could not be loaded, as the user should read it. */
   message: string;
-  /** Asks for the content again. */
-  onRetry: () => void;
+  /** Asks for the content again; without it there is no button (asking again would not help). */
+  onRetry?: () => void;
   /** Light text for a dark background. */
   isOnDark?: boolean;
 }
@@ -28,9 +28,11 @@ export function LoadFailed({ message, onRetry, isOnDark = false }: LoadFailedPro
       <p className="LoadFailed__text" role="status">
         {message}
       </p>
-      <button type="button" className="LoadFailed__button" onClick={onRetry}>
-        {TRY_AGAIN}
-      </button>
+      {onRetry && (
+        <button type="button" className="LoadFailed__button" onClick={onRetry}>
+          {TRY_AGAIN}
+        </button>
+      )}
     </div>
   );
 }

@@ -7,8 +7,8 @@ export interface LoadStateProps {
   isLoading: boolean;
   /** Why the last request failed, or null (also `undefined` or empty: nothing failed). */
   error: string | null | undefined;
-  /** Asks for the content again. */
-  onRetry: () => void;
+  /** Asks for the content again; without it a failure offers no "Try again". */
+  onRetry?: () => void;
   /** "fill" covers the host's positioned area, centred; "inline" takes its place in the flow. */
   placement?: 'fill' | 'inline';
   isOnDark?: boolean;

@@ -9,16 +9,19 @@ import {
 } from './photos';
 
 const fakeURL = () => 'blob:http://app.test/7d2e-41';
+const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+const bytes = (text: string) => new TextEncoder().encode(text);
 
 describe('a chosen file as the picker answer', () => {
   test('a picture: Base64 content, its name and type, an address ending in its name', async () => {
-    const file = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'IMG_0042.PNG', { type: 'image/png' });
+    const file = new File([PNG_HEAD], 'IMG_0042.PNG', { type: 'image/png' });
     expect(await photoAnswerOf(file, fakeURL)).toEqual({
       kind: 'picked',
       photo: {
         filename: 'IMG_0042.PNG',
         type: 'image/png',
-        data: 'iVBORw==',
+        data: 'iVBORw0KGgo=',
         uri: 'blob:http://app.test/7d2e-41#/IMG_0042.PNG',
       },
     });
@@ -31,13 +34,35 @@ describe('a chosen file as the picker answer', () => {
       TEXT_PHOTO_TOO_LARGE,
     ],
     ['not a picture', new File(['%PDF'], 'tickets.pdf', { type: 'application/pdf' }), TEXT_NOT_A_PHOTO],
+    [
+      'a document renamed .png',
+      new File(['Dear dancers'], 'letter.png', { type: 'image/png' }),
+      TEXT_NOT_A_PHOTO,
+    ],
+    [
+      'an SVG drawing',
+      new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'logo.svg', { type: 'image/svg+xml' }),
+      TEXT_NOT_A_PHOTO,
+    ],
+    ['an empty file', new File([], 'empty.jpg', { type: 'image/jpeg' }), TEXT_NOT_A_PHOTO],
   ])('%s is refused with a message', async (_case, file, message) => {
     expect(await photoAnswerOf(file, fakeURL)).toEqual({ kind: 'error', message });
   });
 
   test('exactly 5 MB is taken', async () => {
-    const file = new File([new Uint8Array(MAX_PHOTO_BYTES)], 'ok.jpg', { type: 'image/jpeg' });
+    const content = new Uint8Array(MAX_PHOTO_BYTES);
+    content.set(JPEG_HEAD);
+    const file = new File([content], 'ok.jpg', { type: 'image/jpeg' });
     expect((await photoAnswerOf(file, fakeURL)).kind).toBe('picked');
+  });
+
+  test.each([
+    ['JPEG', JPEG_HEAD, 'image/jpeg'],
+    ['PNG', PNG_HEAD, 'image/png'],
+    ['WebP', bytes('RIFF\u0000\u0000\u0000\u0000WEBPVP8 '), 'image/webp'],
+    ['GIF', bytes('GIF89a'), 'image/gif'],
+  ])('a %s picture is taken', async (_kind, head, type) => {
+    expect((await photoAnswerOf(new File([head], 'photo', { type }), fakeURL)).kind).toBe('picked');
   });
 });
 

@@ -86,6 +86,17 @@ describe('CityView', () => {
     else expect(screen.getByText(NO_EVENTS_TITLE.toUpperCase())).toBeTruthy();
   });
 
+  test('a day lists its events in the order they start, though the month holds them event by event', async () => {
+    await openCity(LISBON, {
+      '3': [
+        ...MARCH,
+        eventRecord(5, '2019-03-08T18:00:00', '2019-03-08T20:30:00', ['2019-03-08'], { name: 'Workshop' }),
+      ],
+    });
+    fireEvent.click(day('2019-03-08'));
+    expect(rows()).toEqual(['Mar 8WORKSHOP', 'Mar 8Mar 9NIGHT SOCIAL']);
+  });
+
   test('switching the month loads it, clears the selection and shows the month list', async () => {
     const { store, requests } = await openCity();
     fireEvent.click(day('2019-03-08'));

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createWebPhotoPicker, TEXT_NOT_A_PHOTO } from '../../platform/web/photos';
 import { repeatDays, repeatSetOf } from '../../store/events/newEvent';
 import {
   setNewEventAddress,
@@ -10,6 +11,7 @@ import {
 } from '../../store/events/newEventActions';
 import { createScreenKit, settle, type Script } from '../account/testKit';
 import { CreateEventView } from './CreateEventView';
+import { TEXT_START_IN_PAST } from './CreateEventViewRules';
 
 const openers = vi.hoisted(() => ({ showSubmitEventSuccess: vi.fn(), pushScreenNameWithTitle: vi.fn() }));
 vi.mock('../../app/openers', () => openers);
@@ -95,13 +97,13 @@ describe('CreateEventView', () => {
     expect(repeatRow()).toContain('Never');
     act(() => kit.store.dispatch(setNewEventRepeatDatesCopy(repeatSetOf(['2019-03-15', '2019-03-08']))));
     expect(repeatRow()).toContain('08.03.19, 15.03.19');
-    pick('Starts date', '2019-03-01');
-    expect(repeatRow()).toContain('01.03.19, 08.03.19, 15.03.19');
-    pick('Starts date', '2019-03-02');
+    pick('Starts date', '2019-03-06');
+    expect(repeatRow()).toContain('06.03.19, 08.03.19, 15.03.19');
+    pick('Starts date', '2019-03-07');
     expect(repeatDays(kit.store.getState().newEvent.eventInfo.repeat)).toEqual([
       '2019-03-15',
       '2019-03-08',
-      '2019-03-02',
+      '2019-03-07',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'REPEAT' }));
     expect(openers.pushScreenNameWithTitle).toHaveBeenCalledWith(
@@ -111,6 +113,52 @@ describe('CreateEventView', () => {
       false,
       {},
     );
+  });
+
+  test('the start date cannot be before today: the picker says so and will not confirm it', () => {
+    mountForm();
+    fireEvent.click(field('Starts date'));
+    const dialog = screen.getByRole('dialog');
+    const input = dialog.querySelector('input') as HTMLInputElement;
+    expect(input.min).toBe('2019-03-05');
+    fireEvent.change(input, { target: { value: '2019-03-04' } });
+    expect(within(dialog).getByRole('alert').textContent).toBe(TEXT_START_IN_PAST);
+    expect(within(dialog).getByRole('button', { name: 'Confirm' })).toHaveProperty('disabled', true);
+    fireEvent.change(input, { target: { value: '2019-03-05' } });
+    expect(within(dialog).queryByRole('alert')).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect(field('Starts date').textContent).toBe('2019/03/05');
+  });
+
+  test('a start date that has become past while the form stayed open is refused at sending', async () => {
+    const kit = mountForm();
+    fillTexts();
+    pick('Starts date', '2019-03-05');
+    pick('Starts time', '20:30');
+    pick('Ends date', '2019-03-05');
+    pick('Ends time', '23:30');
+    kit.platform.clock.set(Date.UTC(2019, 2, 6, 0, 5));
+    fireEvent.click(screen.getByRole('button', { name: 'Recommend Event' }));
+    await act(settle);
+    expect(alertText()).toBe(TEXT_START_IN_PAST);
+    expect(kit.sent).toEqual([]);
+  });
+
+  test('a form left without sending takes its repeat days along; the texts stay for the next visit', async () => {
+    const kit = mountForm();
+    type('TITLE', 'Rooftop social');
+    pick('Starts date', '2019-03-20');
+    act(() => kit.store.dispatch(setNewEventRepeatDatesCopy(repeatSetOf(['2019-03-20', '2019-03-27']))));
+    cleanup();
+
+    kit.mount(<CreateEventView componentId="create-2" />);
+    expect(repeatRow()).toContain('Never');
+    type('CITY', 'Porto');
+    type('ADDRESS', 'Rua das Flores 12');
+    fillTimes();
+    fireEvent.click(screen.getByRole('button', { name: 'Recommend Event' }));
+    await act(settle);
+    expect(kit.sent).toMatchObject([{ body: { title: 'Rooftop social', repeat: ['2019-03-08'] } }]);
   });
 
   test.each([
@@ -255,5 +303,26 @@ describe('the photo field', () => {
     await act(settle);
     expect(alertText()).toBe('This photo is larger than 5 MB.');
     expect(kit.store.getState().newEvent.eventInfo.photo).toBeNull();
+  });
+
+  test('with the browser picker, a document renamed as a picture is refused when picked, with the message', async () => {
+    const kit = createScreenKit(ok);
+    Object.assign(kit.store.services.platform, { photos: createWebPhotoPicker() });
+    kit.mount(<CreateEventView componentId="create-1" />);
+    const chosen = new File(['Dear dancers, see you Friday.'], 'flyer.png', { type: 'image/png' });
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      Object.defineProperty(this, 'files', { value: [chosen] });
+      this.dispatchEvent(new Event('change'));
+    });
+    try {
+      openSheet('Open image library');
+      await waitFor(() => expect(alertText()).toBe(TEXT_NOT_A_PHOTO));
+      expect(kit.store.getState().newEvent.eventInfo.photo).toBeNull();
+      expect(screen.getByRole('button', { name: 'Add photo' })).toBeTruthy();
+    } finally {
+      click.mockRestore();
+    }
   });
 });

@@ -10,6 +10,7 @@ import { localDayOf } from '../../store/events/eventTime';
 import { repeatDays } from '../../store/events/newEvent';
 import {
   clearRecommendView,
+  forgetNewEventRepeatDates,
   recommendEvent,
   removeImage,
   removeNewEventStartDateFromRepeateDates,
@@ -31,10 +32,12 @@ import {
   formDateOfDay,
   hasEmptyField,
   isEndTimeAllowed,
+  isStartInPast,
   REPEAT_EVENT_TITLE,
   showDatesView,
   TEXT_END_AFTER_START,
   TEXT_FILL_ALL_FIELDS,
+  TEXT_START_IN_PAST,
   type FormTimes,
 } from './CreateEventViewRules';
 import { ArrowRightIcon } from './icons';
@@ -79,6 +82,12 @@ export function CreateEventView({ componentId }: ScreenProps) {
       dispatch(clearRecommendView());
     }
   }, [store, dispatch]);
+
+  const now = clock.now();
+  const today = formDateOfDay(localDayOf(now));
+
+  // The repeat days go with this visit's start date: a form left without sending takes them along.
+  useEffect(() => () => dispatch(forgetNewEventRepeatDates()), [dispatch]);
 
   const pickStartDate = (date: string) => {
     const previous = times.startDate === '' ? null : dayOfFormDate(times.startDate);
@@ -132,13 +141,16 @@ export function CreateEventView({ componentId }: ScreenProps) {
       showAlert(alertHost, TEXT_FILL_ALL_FIELDS);
       return;
     }
+    // The day may have turned since the start date was picked (the form stayed open overnight).
+    if (isStartInPast(times, formDateOfDay(localDayOf(clock.now())))) {
+      showAlert(alertHost, TEXT_START_IN_PAST);
+      return;
+    }
     dispatch(setNewEventStartDate(convertDateAndTimeToUnix(times.startDate, times.startTime)));
     dispatch(setNewEventEndDate(convertDateAndTimeToUnix(times.endDate, times.endTime)));
     dispatch(recommendEvent(title, city, address));
   };
 
-  const now = clock.now();
-  const today = formDateOfDay(localDayOf(now));
   const days = repeatDays(eventInfo.repeat);
 
   return (
@@ -156,6 +168,8 @@ export function CreateEventView({ componentId }: ScreenProps) {
           time={times.startTime}
           initialDate={today}
           initialTime={localTimeOf(now)}
+          minimumDate={today}
+          belowMinimumText={TEXT_START_IN_PAST}
           onDateChange={pickStartDate}
           onTimeChange={(time) => setTimes((current) => ({ ...current, startTime: time }))}
         />

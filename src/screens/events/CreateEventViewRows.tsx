@@ -79,6 +79,8 @@ export interface EventDatePickerProps {
   isTimeDisabled?: boolean;
   /** The first selectable date, "YYYY/MM/DD". */
   minimumDate?: string;
+  /** Said in the picker when an earlier date is entered. */
+  belowMinimumText?: string;
   /** Proposed while nothing is picked: "YYYY/MM/DD" and "HH:mm". */
   initialDate: string;
   initialTime: string;
@@ -102,6 +104,7 @@ export function EventDatePicker(props: EventDatePickerProps) {
           displayValue={props.date}
           initialValue={dayOfFormDate(props.initialDate)}
           minimumDate={props.minimumDate ? dayOfFormDate(props.minimumDate) : undefined}
+          belowMinimumText={props.belowMinimumText}
           isDisabled={props.isDateDisabled}
           onConfirm={(day) => props.onDateChange(formDateOfDay(day))}
         />

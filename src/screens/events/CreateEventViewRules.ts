@@ -3,6 +3,7 @@
 export const TEXT_FILL_ALL_FIELDS = 'Please, fill in all of the fields before submit';
 export const TEXT_END_AFTER_START = 'Specify a time greater than the time specified in Starts';
 export const REPEAT_EVENT_TITLE = 'REPEAT EVENT';
+export const TEXT_START_IN_PAST = 'The event cannot start in the past. Please, choose today or a later day.';
 
 /** What the form holds itself: dates "YYYY/MM/DD", times "HH:mm", "" until picked. */
 export interface FormTimes {
@@ -50,4 +51,9 @@ export function hasEmptyField(
   return [...values, times.startDate, times.startTime, times.endDate, times.endTime].some(
     (value) => value === '',
   );
+}
+
+/** A start date before today ("YYYY/MM/DD" texts compare in date order). */
+export function isStartInPast(times: FormTimes, today: string): boolean {
+  return times.startDate !== '' && times.startDate < today;
 }

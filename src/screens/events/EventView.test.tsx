@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { navigation } from '../../app/navigation';
 import { pushScreenNameWithTitle, showAppMenu } from '../../app/openers';
 import { setSelectedEvent, showEvent } from '../../store/events';
+import { TEXT_EVENT_GONE } from '../../store/events/loaders';
 import { TEXT_NO_CONNECTION } from '../../service/handleError';
 import { EventView, NOT_SPONSORED } from './EventView';
 import { eventRecord, eventsKit } from './testKit';
@@ -45,14 +46,28 @@ describe('EventView', () => {
       '2019-03-01T12:00:00',
       '2019-03-02T00:30:00',
       '1 MAR',
-      'Mar 1st at 12 PM to Mar 2nd at 12 AM',
+      'Mar 1st at 12 PM to Mar 2nd at 12:30 AM',
     ],
     [
-      'minutes are not shown',
+      'minutes shown when not zero',
       '2019-03-22T20:30:00',
       '2019-03-22T23:45:00',
       '22 MAR',
-      'Mar 22nd at 8 PM to Mar 22nd at 11 PM',
+      'Mar 22nd at 8:30 PM to Mar 22nd at 11:45 PM',
+    ],
+    [
+      'one minute apart',
+      '2019-03-08T20:30:00',
+      '2019-03-08T20:31:00',
+      '8 MAR',
+      'Mar 8th at 8:30 PM to Mar 8th at 8:31 PM',
+    ],
+    [
+      'a few minutes past midnight and noon',
+      '2019-03-01T00:05:00',
+      '2019-03-01T12:09:00',
+      '1 MAR',
+      'Mar 1st at 12:05 AM to Mar 1st at 12:09 PM',
     ],
     [
       'ordinals of the teens and twenties',
@@ -142,5 +157,23 @@ describe('EventView', () => {
     await screen.findByText(NOT_SPONSORED, { exact: false });
     expect(title()).toBe('PORTO');
     expect(kit.requests.filter((url) => url.searchParams.get('eventId') === '7')).toHaveLength(2);
+  });
+
+  test('opened by id for an event the service no longer has: says so, with no "Try again"', async () => {
+    const kit = eventsKit({
+      extra: (url) =>
+        url.pathname === '/api/events/getOne'
+          ? { status: 404, body: { message: 'Event not found' } }
+          : undefined,
+    });
+    kit.store.dispatch(
+      setSelectedEvent(eventRecord(2, '2019-03-08T22:00:00', '2019-03-09T03:00:00', [], { city: 'Berlin' })),
+    );
+    kit.store.dispatch(showEvent(99));
+    kit.renderScreen(<EventView componentId={componentId} />);
+    await screen.findByText(TEXT_EVENT_GONE);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByText(NOT_SPONSORED, { exact: false })).toBeNull();
+    expect(title()).toBe('EVENT');
   });
 });

@@ -3,7 +3,7 @@ import { navigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation/types';
 import { TabbarTrick } from '../../app/shell/TabbarTrick';
 import { useAppStore, useStoreFields } from '../../store/binding';
-import { formatEventTime, showEvent, type EventRecord } from '../../store/events';
+import { formatEventMoment, formatEventTime, showEvent, type EventRecord } from '../../store/events';
 import { LoadState } from '../../ui/LoadState';
 import { RemoteImage } from '../media/RemoteImage';
 import { EventInfo } from './EventInfo';
@@ -11,7 +11,6 @@ import { ClockIcon, LocationIcon, TicketIcon } from './icons';
 import './events.css';
 
 export const NOT_SPONSORED = 'These events are not sponsored by Quenza Hop.';
-const WHEN = 'MMM Do [at] h A';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -22,13 +21,14 @@ function dateTexts(event: EventRecord | null): { title: string; text: string } {
   }
   return {
     title: formatEventTime(event.startDate, 'D MMM').toUpperCase(),
-    text: `${formatEventTime(event.startDate, WHEN)} to ${formatEventTime(event.endDate, WHEN)}`,
+    text: `${formatEventMoment(event.startDate)} to ${formatEventMoment(event.endDate)}`,
   };
 }
 
 /**
  * The selected event: picture and name, when, where, the ticket link and the description. It
- * shows whatever `events.selectedEvent` holds (before the first selection, an empty page).
+ * shows whatever `events.selectedEvent` holds (before the first selection, an empty page); while
+ * an event asked for by id has not arrived, a busy ring, then why it did not come.
  */
 export function EventView({ componentId }: ScreenProps) {
   const store = useAppStore();
@@ -56,7 +56,7 @@ export function EventView({ componentId }: ScreenProps) {
         <LoadState
           isLoading={eventRequest.isLoading}
           error={eventRequest.error}
-          onRetry={() => store.dispatch(showEvent(requestedId))}
+          onRetry={eventRequest.isGone ? undefined : () => store.dispatch(showEvent(requestedId))}
         />
         <TabbarTrick />
       </div>

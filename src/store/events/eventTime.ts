@@ -25,6 +25,15 @@ export function formatEventTime(seconds: number, pattern: string): string {
   return dayjs.utc(seconds * 1000).format(pattern);
 }
 
+/**
+ * When an event starts or ends, as a reader expects it: "Mar 8th at 8 PM" on the hour, and with
+ * its minutes otherwise ("Mar 8th at 8:30 PM"), so that 20:30 is not read as 20:00.
+ */
+export function formatEventMoment(seconds: number): string {
+  const isWholeHour = dayjs.utc(seconds * 1000).minute() === 0;
+  return formatEventTime(seconds, isWholeHour ? 'MMM Do [at] h A' : 'MMM Do [at] h:mm A');
+}
+
 /** 00:00:00 UTC of a "YYYY-MM-DD" day in seconds, or null when the text is not a real date. */
 export function dayStartSeconds(day: string): number | null {
   const match = DAY_TEXT.exec(day);

@@ -26,4 +26,4 @@ export {
 } from './actions';
 export { getCitiesList, getEventsList, showEvent } from './loaders';
 export { expandEvents, isHappeningToday, markedDays, showDayEvents } from './occurrences';
-export { eventDay, formatEventTime, localDayOf, localMonthOf } from './eventTime';
+export { eventDay, formatEventMoment, formatEventTime, localDayOf, localMonthOf } from './eventTime';

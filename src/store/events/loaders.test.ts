@@ -5,7 +5,7 @@ import { TEXT_GENERIC, TEXT_NO_CONNECTION } from '../../service/handleError';
 import { createAppStore } from '../appStore';
 import { deferred, scriptedStore, settle, type ScriptedAnswer } from '../catalogue/testing';
 import { setSelectedCity, setSelectedEvent } from './actions';
-import { getCitiesList, getEventsList, showEvent } from './loaders';
+import { getCitiesList, getEventsList, showEvent, TEXT_EVENT_GONE } from './loaders';
 import type { Occurrence } from './types';
 
 const at = (text: string) => Date.parse(`${text}Z`) / 1000;
@@ -194,5 +194,48 @@ describe('showEvent', () => {
       await settle();
       expect(store.getState().events.selectedEvent).toBe(earlier);
     }
+  });
+
+  test.each([
+    ['a 404', () => ({ status: 404, body: { message: 'Event not found' } }), TEXT_EVENT_GONE, true],
+    ['a 410', () => ({ status: 410, body: {} }), TEXT_EVENT_GONE, true],
+    ['an empty answer', () => ({ body: undefined }), TEXT_EVENT_GONE, true],
+    [
+      'no connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      TEXT_NO_CONNECTION,
+      false,
+    ],
+    ['a server fault', () => ({ status: 500, body: { message: 'boom' } }), TEXT_GENERIC, false],
+  ])(
+    '%s: the request ends with %j (gone: %s) and the earlier event stays selected',
+    async (_case, answer, text, isGone) => {
+      const { store } = scriptedStore(answer);
+      const earlier = event(6, ['2019-03-01']);
+      store.dispatch(setSelectedEvent(earlier));
+      store.dispatch(showEvent(7));
+      await settle();
+      expect(store.getState().eventRequest).toEqual({ eventId: 7, isLoading: false, error: text, isGone });
+      expect(store.getState().events.selectedEvent).toBe(earlier);
+    },
+  );
+
+  test('the failure of a request the user has moved on from does not end the newer one', async () => {
+    const first = settable<ScriptedAnswer>();
+    const { store } = scriptedStore((url) =>
+      url.searchParams.get('eventId') === '7' ? first.promise : new Promise<ScriptedAnswer>(() => {}),
+    );
+    store.dispatch(showEvent(7));
+    store.dispatch(showEvent(8));
+    first.resolve({ status: 404, body: {} });
+    await settle();
+    expect(store.getState().eventRequest).toEqual({
+      eventId: 8,
+      isLoading: true,
+      error: null,
+      isGone: false,
+    });
   });
 });

@@ -60,10 +60,19 @@ export const getEventsList =
   };
 
 const MALFORMED_EVENT = 'The service sent an event that could not be read.';
+export const TEXT_EVENT_GONE = 'This event is no longer available';
+
+/** The service answers an event it does not have (deleted, or never listed) with 404 or 410. */
+function isMissingEvent(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null || !('response' in failure)) return false;
+  const { response } = failure as { response?: { status?: unknown } };
+  return response?.status === 404 || response?.status === 410;
+}
 
 /**
- * Loads one event as it is (not expanded) and selects it; a failure leaves the selection and is
- * kept, with its text, for the event's screen.
+ * Loads one event as it is (not expanded) and selects it. A failure leaves the selection and is
+ * kept, with its text, for the event's screen: an event the service does not have (a 404, or an
+ * empty answer) is told apart from a failed request, which may be tried again.
  */
 export const showEvent =
   (eventId: number): AppAsyncAction =>
@@ -71,14 +80,22 @@ export const showEvent =
     dispatch(eventRequested(eventId));
     try {
       const answer = await client.get('/api/events/getOne', { eventId });
+      if (answer === null) {
+        dispatch(eventRequestFailed({ eventId, text: TEXT_EVENT_GONE, isGone: true }));
+        return;
+      }
       if (!isRecord(answer)) {
         platform.log.warn('The event answer could not be read', { eventId });
-        dispatch(eventRequestFailed(MALFORMED_EVENT));
+        dispatch(eventRequestFailed({ eventId, text: MALFORMED_EVENT, isGone: false }));
         return;
       }
       dispatch({ type: SET_SELECTED_EVENT, payload: answer });
     } catch (failure) {
+      if (isMissingEvent(failure)) {
+        dispatch(eventRequestFailed({ eventId, text: TEXT_EVENT_GONE, isGone: true }));
+        return;
+      }
       platform.log.warn('The event could not be loaded', { eventId, failure });
-      dispatch(eventRequestFailed(handleError(failure)));
+      dispatch(eventRequestFailed({ eventId, text: handleError(failure), isGone: false }));
     }
   };

@@ -65,6 +65,18 @@ export function setNewEventRepeatDates(day: string): AppAsyncAction {
 }
 
 /**
+ * Empties the repeat set when the form is closed without sending: its days belong to the start
+ * date of that visit, which the form does not keep, so they would otherwise be sent unseen with a
+ * later proposal.
+ */
+export function forgetNewEventRepeatDates(): AppAsyncAction {
+  return (dispatch, getState) => {
+    if (repeatDays(getState().newEvent.eventInfo.repeat).length === 0) return;
+    dispatch(setNewEventRepeatDatesCopy(repeatSetOf([])));
+  };
+}
+
+/**
  * Moves the start date within the repeat set: the previous start day leaves it (even when it was
  * also chosen as a repeat day) and the new one joins at the end unless it is there already.
  */
@@ -87,9 +99,28 @@ export function photoFileName(photo: PhotoRecord | null): string {
   return photo.uri.slice(photo.uri.lastIndexOf('/') + 1);
 }
 
-/** Sends the proposal; times, repeat days and photo are read from the slice. */
+/**
+ * The client's failure for an answer with a success status whose body is not JSON. A proposal's
+ * answer is never read, so for it this is a success.
+ */
+const UNREADABLE_SUCCESS_ANSWER = 'The service sent an answer that could not be read.';
+
+function isUnreadableSuccess(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    !('response' in failure) &&
+    (failure as { message?: unknown }).message === UNREADABLE_SUCCESS_ANSWER
+  );
+}
+
+/**
+ * Sends the proposal; times, repeat days and photo are read from the slice. A press while one is
+ * being sent sends nothing: the service would list the same event twice.
+ */
 export function recommendEvent(title: string, city: string, address: string): AppAsyncAction {
   return async (dispatch, getState, { client }) => {
+    if (getState().newEvent.responseState.isLoading) return;
     const { starts, ends, repeat, photo } = getState().newEvent.eventInfo;
     const body = {
       title,
@@ -107,7 +138,8 @@ export function recommendEvent(title: string, city: string, address: string): Ap
       await client.post(RECOMMEND_PATH, body);
       dispatch({ type: RESPONSE_SUCCESS });
     } catch (failure) {
-      dispatch({ type: RESPONSE_ERROR, payload: handleError(failure) });
+      if (isUnreadableSuccess(failure)) dispatch({ type: RESPONSE_SUCCESS });
+      else dispatch({ type: RESPONSE_ERROR, payload: handleError(failure) });
     }
   };
 }

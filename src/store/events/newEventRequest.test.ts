@@ -124,6 +124,44 @@ describe('recommendEvent with a scripted service', () => {
   });
 
   test.each([
+    ['a text body', 'OK', 'text/plain'],
+    ['an HTML page', '<!doctype html><p>Thanks!</p>', 'text/html'],
+    ['an empty body', '', 'text/plain'],
+    ['a cut JSON body', '{"success":', 'application/json'],
+  ])('a 2xx answer with %s is a success, sent once', async (_case, body, type) => {
+    let sent = 0;
+    const store = storeOn('https://service.test', async () => {
+      sent += 1;
+      return new Response(body, { status: 201, headers: { 'Content-Type': type } });
+    });
+    fill(store, ['2019-03-08']);
+    store.dispatch(recommendEvent('Social', 'Lisbon', 'Rua 1'));
+    await until(isSettled(store));
+    expect(store.getState().newEvent.responseState).toEqual({
+      isLoading: false,
+      success: true,
+      errorMessage: null,
+    });
+    expect(sent).toBe(1);
+  });
+
+  test('a second press while the proposal is being sent sends nothing more', async () => {
+    let sent = 0;
+    let answer!: () => void;
+    const store = storeOn('https://service.test', () => {
+      sent += 1;
+      return new Promise<Response>((resolve) => (answer = () => resolve(new Response('{}'))));
+    });
+    fill(store, ['2019-03-08']);
+    store.dispatch(recommendEvent('Social', 'Lisbon', 'Rua 1'));
+    store.dispatch(recommendEvent('Social', 'Lisbon', 'Rua 1'));
+    answer();
+    await until(isSettled(store));
+    expect(sent).toBe(1);
+    expect(store.getState().newEvent.responseState.success).toBe(true);
+  });
+
+  test.each([
     ['/DCIM/IMG_0042.JPG', 'IMG_0042.JPG'],
     ['file:///var/mobile/Containers/tmp/photo.png', 'photo.png'],
     ['', 'no_name.png'],

@@ -196,13 +196,15 @@ describe('marked days and the day lists', () => {
     expect(days.filter((day) => showDayEvents(day, [o]).length > 0)).toEqual(listedOn);
   });
 
-  test('a day lists its occurrences in list order; a malformed day lists nothing', () => {
+  test('a day lists its occurrences in time order, list order among equal starts; a malformed day lists nothing', () => {
     const list = [
       occurrence('2019-03-08T21:00:00', '2019-03-08T23:00:00', 1),
       occurrence('2019-03-07T21:00:00', '2019-03-07T23:00:00', 2),
       occurrence('2019-03-08T12:00:00', '2019-03-08T14:00:00', 3),
+      occurrence('2019-03-07T23:00:00', '2019-03-08T13:00:00', 4),
+      occurrence('2019-03-08T12:00:00', '2019-03-08T13:00:00', 5),
     ];
-    expect(showDayEvents('2019-03-08', list).map((o) => o.id)).toEqual([1, 3]);
+    expect(showDayEvents('2019-03-08', list).map((o) => o.id)).toEqual([4, 3, 5, 1]);
     expect(showDayEvents('', list)).toEqual([]);
     expect(showDayEvents('2019-02-30', list)).toEqual([]);
   });

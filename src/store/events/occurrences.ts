@@ -59,19 +59,22 @@ export function markedDays(occurrences: readonly Occurrence[]): Set<string> {
 }
 
 /**
- * The occurrences listed on one day ("YYYY-MM-DD"), in list order: those overlapping the day,
- * except one that ends after midnight but less than ten hours into it (it belongs to the night
- * before, or is too early to list).
+ * The occurrences listed on one day ("YYYY-MM-DD"), in the order they start (list order among
+ * those starting together): those overlapping the day, except one that ends after midnight but
+ * less than ten hours into it (it belongs to the night before, or is too early to list). The
+ * month's list holds each event's dates together, so its order is not the day's.
  */
 export function showDayEvents(day: string, occurrences: readonly Occurrence[]): Occurrence[] {
   const dayStart = dayStartSeconds(day);
   if (dayStart === null) return [];
   const dayEnd = dayStart + DAY_SECONDS - 1;
-  return occurrences.filter(({ startDate, endDate }) => {
-    if (!(startDate <= dayEnd && dayStart <= endDate)) return false;
-    const intoDay = endDate - dayStart;
-    return !(intoDay > 0 && intoDay < NIGHT_SPILL_SECONDS);
-  });
+  return occurrences
+    .filter(({ startDate, endDate }) => {
+      if (!(startDate <= dayEnd && dayStart <= endDate)) return false;
+      const intoDay = endDate - dayStart;
+      return !(intoDay > 0 && intoDay < NIGHT_SPILL_SECONDS);
+    })
+    .sort((a, b) => a.startDate - b.startDate);
 }
 
 /** A month-list row is marked from the start of its first day to the end of its last. */
