@@ -74,6 +74,7 @@ describeInBrowser('profile', (phone) => {
     expect(sizes.page).toBeLessThanOrEqual(390);
     expect(sizes.window).toBeLessThanOrEqual(390);
     expect(box.x + box.width).toBeLessThanOrEqual(390);
+    await page.waitForTimeout(500);
     await phone.screenshot(page, 'profile-long-name');
   });
 
@@ -95,6 +96,27 @@ describeInBrowser('profile', (phone) => {
     await sent.getByRole('button', { name: 'Ok' }).click();
     await waitForNoModal(page);
     await waitForTabs(page);
+  });
+
+  test("feedback over the service's limit: the counter shows it and the error screen gives the reason", async () => {
+    const page = await phone.open('/');
+    await waitForTabs(page);
+    await openProfile(page);
+    await screenOf(page, 'ProfileView').getByRole('button', { name: 'FEEDBACK' }).click();
+    const feedback = screenOf(page, 'FeedbackView');
+    await feedback.getByLabel('Your feedback').fill('x'.repeat(6000));
+    expect(await feedback.getByTestId('FeedbackView-count').textContent()).toBe('6000 / 5000');
+    await page.waitForTimeout(500); // the push transition
+    await phone.screenshot(page, 'feedback-over-limit');
+    const refused = page.waitForResponse((r) => r.url().endsWith('/api/feedback/new') && r.status() === 422);
+    await feedback.getByRole('button', { name: 'Submit' }).click();
+    await refused;
+    const failed = screenOf(page, 'FeedbackError');
+    await failed.getByText('The feedback text may not be greater than 5000 characters.').waitFor();
+    await page.waitForTimeout(500);
+    await phone.screenshot(page, 'feedback-refused');
+    await failed.getByRole('button', { name: 'Close' }).click();
+    expect(await screenOf(page, 'FeedbackView').getByLabel('Your feedback').inputValue()).toHaveLength(6000);
   });
 
   test.each([
