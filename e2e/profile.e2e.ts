@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { openProfile, registerByApi, screenOf, signIn, waitForNoModal, waitForTabs } from './accountSteps';
+import {
+  openProfile,
+  PASSWORD,
+  registerByApi,
+  screenOf,
+  signIn,
+  waitForNoModal,
+  waitForTabs,
+} from './accountSteps';
 import { describeInBrowser, uniqueEmail } from './harness';
 
 /** Scrolls a legal page to its end; true when its last paragraph is then fully in view. */
@@ -47,6 +55,29 @@ describeInBrowser('profile', (phone) => {
     expect(await restored.isChecked()).toBe(!wasOn);
   });
 
+  test('a 149-character name without spaces wraps inside the window', async () => {
+    const email = uniqueEmail('longname');
+    const name = 'Q'.repeat(149);
+    await registerByApi(phone.baseURL, email, name);
+    const page = await phone.open('/');
+    await waitForTabs(page);
+    await signIn(page, email);
+    await waitForNoModal(page);
+    await openProfile(page);
+    const heading = screenOf(page, 'ProfileView').getByRole('heading', { name });
+    await heading.waitFor();
+    const sizes = await page.evaluate(() => ({
+      page: document.documentElement.scrollWidth,
+      window: document.querySelector('[data-testid="ProfileView"]')!.getBoundingClientRect().width,
+    }));
+    const box = (await heading.boundingBox())!;
+    expect(sizes.page).toBeLessThanOrEqual(390);
+    expect(sizes.window).toBeLessThanOrEqual(390);
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    await page.waitForTimeout(500);
+    await phone.screenshot(page, 'profile-long-name');
+  });
+
   test('feedback: an empty field is refused, a sent one shows "FEEDBACK SENT!" and "Ok" closes the window', async () => {
     const page = await phone.open('/');
     await waitForTabs(page);
@@ -65,6 +96,27 @@ describeInBrowser('profile', (phone) => {
     await sent.getByRole('button', { name: 'Ok' }).click();
     await waitForNoModal(page);
     await waitForTabs(page);
+  });
+
+  test("feedback over the service's limit: the counter shows it and the error screen gives the reason", async () => {
+    const page = await phone.open('/');
+    await waitForTabs(page);
+    await openProfile(page);
+    await screenOf(page, 'ProfileView').getByRole('button', { name: 'FEEDBACK' }).click();
+    const feedback = screenOf(page, 'FeedbackView');
+    await feedback.getByLabel('Your feedback').fill('x'.repeat(6000));
+    expect(await feedback.getByTestId('FeedbackView-count').textContent()).toBe('6000 / 5000');
+    await page.waitForTimeout(500); // the push transition
+    await phone.screenshot(page, 'feedback-over-limit');
+    const refused = page.waitForResponse((r) => r.url().endsWith('/api/feedback/new') && r.status() === 422);
+    await feedback.getByRole('button', { name: 'Submit' }).click();
+    await refused;
+    const failed = screenOf(page, 'FeedbackError');
+    await failed.getByText('The feedback text may not be greater than 5000 characters.').waitFor();
+    await page.waitForTimeout(500);
+    await phone.screenshot(page, 'feedback-refused');
+    await failed.getByRole('button', { name: 'Close' }).click();
+    expect(await screenOf(page, 'FeedbackView').getByLabel('Your feedback').inputValue()).toHaveLength(6000);
   });
 
   test.each([
@@ -87,6 +139,10 @@ describeInBrowser('profile', (phone) => {
     await waitForTabs(first);
     await signIn(first, email);
     await waitForNoModal(first);
+    // The first phone is away from the Lessons tab, with the profile window open, when it happens.
+    await first.locator('[data-testid="tab-EventsTab"]').click();
+    await first.waitForSelector('[data-testid="tab-EventsTab"][aria-selected="true"]');
+    await openProfile(first);
 
     const second = await phone.open('/');
     await waitForTabs(second);
@@ -96,8 +152,55 @@ describeInBrowser('profile', (phone) => {
     const message = 'This account was used on another device. Please, log in again';
     await first.getByText(message).first().waitFor({ timeout: 15000 });
     await first.waitForTimeout(3000);
-    await openProfile(first);
     expect(await screenOf(first, 'ProfileView').getByRole('button', { name: 'Login' }).count()).toBe(1);
     expect(await first.getByText(message).count()).toBeLessThanOrEqual(1);
+    // Still told, over the window, after the Lessons tab's own notice has gone.
+    const notice = first.getByRole('alert').filter({ hasText: message });
+    expect(await notice.isVisible()).toBe(true);
+    await phone.screenshot(first, 'session-ended-over-profile');
+    await notice.getByRole('button', { name: 'Dismiss' }).click();
+    expect(await first.getByText(message).count()).toBe(0);
+  });
+
+  test('a relaunch whose stored session the service refuses says the session ended, once', async () => {
+    const email = uniqueEmail('relaunch');
+    await registerByApi(phone.baseURL, email, 'Away Phone');
+    const first = await phone.open('/');
+    await waitForTabs(first);
+    await signIn(first, email);
+    await waitForNoModal(first);
+    const context = first.context();
+    await first.close();
+
+    // Signed in elsewhere while the app was closed; the push channel is kept shut, so only the
+    // service's refusal of the stored session can tell the app.
+    const answer = await fetch(new URL('/api/user/login', phone.baseURL), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, deviceId: null }),
+    });
+    expect(answer.ok).toBe(true);
+    await context.route('**/push/**', (route) => route.abort());
+
+    const relaunched = await context.newPage();
+    const refused = relaunched.waitForResponse(
+      (r) => r.url().endsWith('/api/user/profile') && r.status() === 401,
+    );
+    await relaunched.goto('/');
+    await waitForTabs(relaunched);
+    await refused;
+    const message = 'This account was used on another device. Please, log in again';
+    const notice = relaunched.getByRole('alert').filter({ hasText: message });
+    await notice.waitFor();
+    await phone.screenshot(relaunched, 'session-ended-at-relaunch');
+    await openProfile(relaunched);
+    expect(await screenOf(relaunched, 'ProfileView').getByRole('button', { name: 'Login' }).count()).toBe(1);
+    expect(await notice.isVisible()).toBe(true);
+
+    // The refused session is gone from the phone: the next launch says nothing.
+    await relaunched.reload();
+    await waitForTabs(relaunched);
+    await relaunched.waitForTimeout(1500);
+    expect(await relaunched.getByText(message).count()).toBe(0);
   });
 });

@@ -15,6 +15,7 @@ import type { Options } from './navigation/types';
 import { registerScreens } from './registerScreens';
 import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
+import { SessionEndedNotice } from './shell/SessionEndedNotice';
 import { UpdateNotice } from './shell/UpdateNotice';
 
 /** Portrait screens; top bar without border and a back button without title; tab labels always shown. */
@@ -62,6 +63,7 @@ export function launch(root: Root): void {
       <InsecurePageNotice secureAddress={takeInsecurePageNotice()} />
       <UpdateNotice updates={platform.appUpdates} />
       <DownloadFailureNotice store={store} />
+      <SessionEndedNotice store={store} />
     </>,
   );
   startApp(platform);

@@ -20,12 +20,13 @@ import { calendar, cities, events } from './events';
 import { newEvent } from './events/newEvent';
 import { eventRequest } from './events/eventRequest';
 import { downloadProgress } from './media/downloadProgress';
+import { sessionNotice } from './session/sessionNotice';
 
 /**
  * The slices of the root state, in this order: basicCategories, selectedBaseCategory,
  * selectedBundle, selectedFeaturedCategory, selectedVideo, lessons, profile, podcasts, favorites,
  * events, downloadedVideos, feed, cities, calendar, feedback, bundlesReducer, newEvent; then the
- * additions that sit beside them (eventRequest, downloadProgress).
+ * additions that sit beside them (eventRequest, downloadProgress, sessionNotice).
  * Every action is offered to the slices in this order; keep new slices in their place.
  */
 export const sliceReducers = {
@@ -48,6 +49,7 @@ export const sliceReducers = {
   newEvent,
   eventRequest,
   downloadProgress,
+  sessionNotice,
 };
 
 export type RootState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]> };

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation/types';
 import { showCheckEmailView } from '../../app/openers';
@@ -54,6 +54,10 @@ export function ForgotPasswordView({ componentId }: ScreenProps) {
       dispatch(setPassRecoverySuccess(null));
     }
   });
+
+  // However the screen is left (back, a closed window, a sent mail), its e-mail errors go with it:
+  // the refused address's text would otherwise stand under the sign-in screen's field.
+  useEffect(() => () => dispatch(resetEmailErrorForgotPassword()), [dispatch]);
 
   const done = () => {
     if (isDoneDisabledRef.current) return;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setEmail } from '../../store/session';
 import { CheckEmailView } from './CheckEmailView';
 import { ForgotPasswordView } from './ForgotPasswordView';
+import { SignInView } from './SignInView';
 import { navigationMock, openersMock, resetNavigationMocks } from './navigationMock';
 import { createScreenKit, settle, type Script } from './testKit';
 
@@ -18,11 +19,11 @@ afterEach(cleanup);
 function mountRecovery(script?: Script, email = '') {
   const kit = createScreenKit(script);
   if (email) act(() => kit.store.dispatch(setEmail(email)));
-  kit.mount(<ForgotPasswordView componentId="forgot-1" />);
+  const view = kit.mount(<ForgotPasswordView componentId="forgot-1" />);
   const input = screen.getByLabelText('Email') as HTMLInputElement;
   const error = () => document.getElementById(input.getAttribute('aria-describedby')!)!.textContent;
   const done = screen.getByRole('button', { name: 'Done' }) as HTMLButtonElement;
-  return { kit, input, error, done };
+  return { kit, input, error, done, view };
 }
 
 describe('ForgotPasswordView', () => {
@@ -87,6 +88,22 @@ describe('ForgotPasswordView', () => {
     expect(document.querySelector('.dropdown-alert.is-down')!.textContent).toBe(text);
     expect(kit.store.getState().profile.passRecoveryError).toBeNull();
     expect(openersMock.showCheckEmailView).not.toHaveBeenCalled();
+  });
+
+  test('a refused e-mail does not follow the user to a sign-in screen once the screen is left', async () => {
+    const { kit, input, done, view } = mountRecovery(() => ({
+      status: 422,
+      body: { errors: { email: ['We can’t find a user with that e-mail address.'] } },
+    }));
+    fireEvent.change(input, { target: { value: 'nobody@example.com' } });
+    fireEvent.click(done);
+    await act(settle);
+    // Left by the back button or by closing the window, not by "Cancel".
+    view.unmount();
+    kit.mount(<SignInView componentId="signIn-2" />);
+    const email = screen.getByLabelText('Email');
+    expect(document.getElementById(email.getAttribute('aria-describedby')!)!.textContent).toBe('');
+    expect(kit.store.getState().profile).toMatchObject({ emailError: '', emailErrorForgotPassword: '' });
   });
 
   test('"Cancel" pops and clears the e-mail and both e-mail errors', () => {

@@ -1,5 +1,8 @@
 import { navigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation/types';
+import { TEXT_GENERIC } from '../../service/handleError';
+import { useStoreFields } from '../../store/binding';
+import type { RootState } from '../../store/root';
 import { CloseIcon, MailClosedIcon, SadFaceIcon } from '../account/icons';
 import '../../ui/ResultScreen.css';
 import '../../ui/buttons.css';
@@ -28,8 +31,15 @@ export function FeedbackSentView() {
 
 export const TEXT_FEEDBACK_FAILED = 'Oops! Something went wrong. Please try again.';
 
-/** After a failed sending: the cross returns to the feedback text as typed. */
+const selectFailure = (state: RootState) => ({ failure: state.feedback.feedbackFailure });
+
+/**
+ * After a failed sending: the cross returns to the feedback text as typed. Below the apology, why
+ * it failed when that says more than the apology (the service's refusal, no connection).
+ */
 export function FeedbackError({ componentId }: ScreenProps) {
+  const { failure } = useStoreFields(selectFailure);
+  const reason = failure && failure !== TEXT_GENERIC ? failure : null;
   return (
     <div
       className="ResultScreen ResultScreen--glow FeedbackResult FeedbackResult--error"
@@ -52,6 +62,7 @@ export function FeedbackError({ componentId }: ScreenProps) {
         <p className="ResultScreen-title ResultScreen-title--small" role="alert">
           {TEXT_FEEDBACK_FAILED.toUpperCase()}
         </p>
+        {reason && <p className="FeedbackResult-reason">{reason}</p>}
       </div>
     </div>
   );

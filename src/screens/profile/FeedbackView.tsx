@@ -3,6 +3,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { pushScreenBottomBarHidden } from '../../app/openers';
 import { useAppStore, useStoreFields } from '../../store/binding';
 import {
+  FEEDBACK_MAX_LENGTH,
+  feedbackOpened,
   sendFeedback,
   setFeedbackError,
   setFeedbackSuccess,
@@ -45,9 +47,9 @@ export function FeedbackView({ componentId }: ScreenProps) {
     }
   });
 
+  // A visit starts clean: signals and answers left from an earlier visit do not apply to it.
   useEffect(() => {
-    dispatch(setFeedbackText(''));
-    dispatch(setFeedbackValidationError(false));
+    dispatch(feedbackOpened());
   }, [dispatch]);
 
   const submit = () => {
@@ -93,6 +95,13 @@ export function FeedbackView({ componentId }: ScreenProps) {
           onFocus={keep.onFocus}
           onBlur={keep.onBlur}
         />
+        {/* The service's limit: a longer text is refused with its reason. */}
+        <p
+          data-testid="FeedbackView-count"
+          className={`FeedbackView-count${text.length > FEEDBACK_MAX_LENGTH ? ' is-over' : ''}`}
+        >
+          {text.length} / {FEEDBACK_MAX_LENGTH}
+        </p>
         <button type="button" className="PillButton FeedbackView-submit" onClick={submit}>
           Submit
         </button>

@@ -146,7 +146,7 @@ export function ProfileView({ componentId }: ScreenProps) {
           type="button"
           className={`PillButton ProfileView-account${fields.loggedIn ? ' is-logout' : ''}`}
           onClick={() => {
-            if (store.getState().profile.loggedIn) dispatch(logout());
+            if (store.getState().profile.loggedIn) dispatch(logout({ isByUser: true }));
             showLoginView();
           }}
         >

@@ -15,15 +15,14 @@ vi.mock('../../app/openers', async () => (await import('../account/navigationMoc
 beforeEach(resetNavigationMocks);
 afterEach(cleanup);
 
-function mountFeedback(script: Script) {
-  const kit = createScreenKit(script);
+function mountFeedback(script: Script, kit = createScreenKit(script)) {
   kit.store.dispatch(setDeviceId('push-77'));
-  kit.mount(<FeedbackView componentId="feedback-1" />);
+  const view = kit.mount(<FeedbackView componentId="feedback-1" />);
   const field = screen.getByLabelText('Your feedback') as HTMLTextAreaElement;
   const error = () => document.getElementById(field.getAttribute('aria-describedby')!)!.textContent;
   const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
   const write = (text: string) => fireEvent.change(field, { target: { value: text } });
-  return { kit, field, error, submit, write };
+  return { kit, field, error, submit, write, view };
 }
 
 describe('FeedbackView', () => {
@@ -66,6 +65,54 @@ describe('FeedbackView', () => {
     expect(field.value).toBe('The player stutters');
     submit();
     expect(kit.sent).toHaveLength(2);
+  });
+});
+
+describe("the service's limit and reasons", () => {
+  const LIMIT_REASON = 'The feedback text may not be greater than 5000 characters.';
+
+  test("the counter shows the length against the service's limit", () => {
+    const { write } = mountFeedback(() => ({ body: { success: true } }));
+    const counter = () => screen.getByTestId('FeedbackView-count');
+    expect(counter().textContent).toBe('0 / 5000');
+    write('x'.repeat(123));
+    expect(counter().textContent).toBe('123 / 5000');
+    write('x'.repeat(6000));
+    expect(counter().textContent).toBe('6000 / 5000');
+    expect(counter().classList.contains('is-over')).toBe(true);
+  });
+
+  test.each([
+    [
+      "a refusal shows the service's reason",
+      { status: 422, body: { errors: { feedbackText: [LIMIT_REASON] } } },
+      LIMIT_REASON,
+    ],
+    ['no connection says so', { isNetworkDown: true }, 'Please, check your internet connection.'],
+    ['an unexplained failure adds nothing to the apology', { body: { success: false } }, null],
+  ])('%s on the error screen', async (_case, answer, reason) => {
+    const { kit, submit, write } = mountFeedback(() => answer);
+    write('x'.repeat(6000));
+    submit();
+    await act(settle);
+    expect(openersMock.pushScreenBottomBarHidden).toHaveBeenCalledWith('feedback-1', 'FeedbackError');
+    cleanup();
+    kit.mount(<FeedbackError componentId="error-1" />);
+    const alert = screen.getByRole('alert').parentElement!;
+    expect(alert.textContent).toBe(`OOPS! SOMETHING WENT WRONG. PLEASE TRY AGAIN.${reason ?? ''}`);
+  });
+
+  test('an answer that arrives after the screen was left opens nothing on the next visit', async () => {
+    let release: (answer: { status?: number; body: unknown }) => void = () => undefined;
+    const kit = createScreenKit(() => new Promise((resolve) => (release = resolve)));
+    const first = mountFeedback(() => ({ body: {} }), kit);
+    first.write('Sent, then the window was closed');
+    first.submit();
+    first.view.unmount();
+    mountFeedback(() => ({ body: {} }), kit);
+    release({ status: 500, body: {} });
+    await act(settle);
+    expect(openersMock.pushScreenBottomBarHidden).not.toHaveBeenCalled();
   });
 });
 

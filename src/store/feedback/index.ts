@@ -1,3 +1,3 @@
 export * from './actions';
 export { feedbackReducer, initialFeedbackState, type FeedbackState } from './reducer';
-export { sendFeedback } from './sendFeedback';
+export { FEEDBACK_MAX_LENGTH, sendFeedback } from './sendFeedback';

@@ -3,7 +3,13 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { ApiClient, type FetchLike } from '../../service/client';
 import { createAppStore } from '../appStore';
 import { feedbackReducer, initialFeedbackState } from './reducer';
-import { setFeedbackError, setFeedbackSuccess, setFeedbackText, setFeedbackValidationError } from './actions';
+import {
+  feedbackOpened,
+  setFeedbackError,
+  setFeedbackSuccess,
+  setFeedbackText,
+  setFeedbackValidationError,
+} from './actions';
 import { sendFeedback } from './sendFeedback';
 
 function storeAnswering(fetch: FetchLike) {
@@ -78,5 +84,67 @@ describe('sendFeedback', () => {
     store.dispatch(sendFeedback('Hello', 'device-1'));
     await settle();
     expect(store.getState().feedback).toMatchObject({ feedbackSuccess: null, feedbackError: text });
+  });
+});
+
+describe('answers to a sending that is no longer the current one', () => {
+  /** A service whose answers the test releases one by one, in any order. */
+  function deferredService() {
+    const pending: Array<(response: Response) => void> = [];
+    const store = storeAnswering(() => new Promise<Response>((resolve) => pending.push(resolve)));
+    const answer = async (index: number, status: number, body: unknown) => {
+      pending[index]!(await json(status, body)());
+      await settle();
+    };
+    return { store, answer };
+  }
+
+  test.each([
+    ['a late failure', 500, {}],
+    ['a late success', 200, { success: true }],
+  ])(
+    '%s of a sending from an earlier visit is dropped; the next sending tells its own outcome',
+    async (_case, status, body) => {
+      const { store, answer } = deferredService();
+      store.dispatch(sendFeedback('Left before the answer', null));
+      // The screen is left, then opened again.
+      store.dispatch(feedbackOpened());
+      await answer(0, status, body);
+      expect(store.getState().feedback).toMatchObject({ feedbackSuccess: null, feedbackError: null });
+
+      store.dispatch(sendFeedback('Sent on the next visit', null));
+      await answer(1, 200, { success: true });
+      expect(store.getState().feedback).toMatchObject({ feedbackSuccess: true, feedbackError: null });
+    },
+  );
+
+  test('of two sendings, only the later one is answered on the screen', async () => {
+    const { store, answer } = deferredService();
+    store.dispatch(sendFeedback('First', null));
+    store.dispatch(sendFeedback('Second', null));
+    await answer(1, 422, {
+      errors: { feedbackText: ['The feedback text may not be greater than 5000 characters.'] },
+    });
+    await answer(0, 200, { success: true });
+    expect(store.getState().feedback).toMatchObject({
+      feedbackSuccess: null,
+      feedbackError: 'The feedback text may not be greater than 5000 characters.',
+      feedbackFailure: 'The feedback text may not be greater than 5000 characters.',
+    });
+  });
+
+  test('opening the screen clears the signals, the text and the validation line left from before', () => {
+    const { store } = deferredService();
+    store.dispatch(setFeedbackText('old'));
+    store.dispatch(setFeedbackSuccess(true));
+    store.dispatch(setFeedbackError('Oops'));
+    store.dispatch(setFeedbackValidationError(true));
+    store.dispatch(feedbackOpened());
+    expect(store.getState().feedback).toMatchObject({
+      feedbackText: '',
+      feedbackSuccess: null,
+      feedbackError: null,
+      feedbackValidationError: false,
+    });
   });
 });

@@ -37,7 +37,11 @@ export const checkInternetConnection = make<boolean>(P.INTERNET_STATUS);
 // Makers used by the session's own actions and by the download-favourites setting.
 export const setToken = make<string | null>(P.SET_TOKEN);
 export const getUserInfo = make<UserInfo>(P.GET_USER_INFO);
-export const logoutAction = (): Action => ({ type: P.LOGOUT });
+/** `hasSessionEnded`: the session was ended for the user (another device), not by the user. */
+export const logoutAction = (hasSessionEnded = false): Action => ({
+  type: P.LOGOUT,
+  payload: { hasSessionEnded },
+});
 export const setPushNotifications = make<boolean>(P.SET_NOTIFICATIONS);
 export const setErrorMessage = make<string>(P.SET_ERROR_MESSAGE);
 export const setDownloadFavoriteVideos = make<boolean>(P.SET_DOWNLOAD_FAVORITE_VIDEOS);

@@ -8,3 +8,4 @@ export { profileReducer } from './profileReducer';
 export { resetAllErrors, resetAllProfileFields, resetEmailErrorForgotPassword } from './resets';
 export { getProfile, logout, readLoggedIn } from './session';
 export { SESSION_KEY } from './sessionRecord';
+export { dismissSessionNotice, SESSION_ENDED_TEXT, type SessionNoticeState } from './sessionNotice';

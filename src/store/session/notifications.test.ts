@@ -1,6 +1,27 @@
 import { describe, expect, test } from 'vitest';
+import { fbLogin, login, register } from './account';
 import { sendNewDeviceId, setNotifications } from './notifications';
+import { getProfile, logout } from './session';
 import { createHarness, type ScriptedAnswer } from './testHarness';
+import type { AppAsyncAction } from '../root';
+
+describe('the switch after a log-out follows the service', () => {
+  // The service keeps this device's notifications off; its user records say so.
+  const user = { id: 4, token: 'tok-4', name: 'Ana', isNotificationsOn: false };
+  test.each<[string, AppAsyncAction]>([
+    ['log-in', login('ana@example.com', 'secret1')],
+    ['Facebook log-in', fbLogin('fb-token')],
+    ['registration', register('ana@example.com', 'secret1', 'Ana', 30, null)],
+    ['profile refresh', getProfile()],
+  ])('%s', async (_label, action) => {
+    const h = createHarness({ script: () => ({ body: user }) });
+    h.store.dispatch({ type: 'SET_TOKEN', payload: 'old' });
+    await h.run(logout({ isByUser: true }));
+    expect(h.store.getState().profile.pushNotifications).toBe(true);
+    await h.run(action);
+    expect(h.store.getState().profile.pushNotifications).toBe(false);
+  });
+});
 
 describe('setNotifications', () => {
   test.each<[string, ScriptedAnswer, boolean]>([

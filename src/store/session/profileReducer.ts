@@ -26,7 +26,6 @@ const FIELD_OF: Partial<Record<string, keyof ProfileState>> = {
   [P.FACEBOOK_SHARE_MESSAGE]: 'shareMessage',
   [P.INTERNET_STATUS]: 'internetState',
   [P.OLD_DATE_PODCAST]: 'lastSeenPodcasts',
-  [P.GET_USER_INFO]: 'userInfo',
 };
 
 /** Actions that set a field and end the log-in loading state. */
@@ -86,6 +85,16 @@ export function profileReducer(state: ProfileState = initialProfileState, action
     case P.SET_TOKEN: {
       const token = (action.payload as string | null | undefined) ?? null;
       return withField(withField(state, 'token', token), 'loggedIn', token !== null);
+    }
+    case P.GET_USER_INFO: {
+      const userInfo = action.payload as UserInfo;
+      const next = withField(state, 'userInfo', userInfo);
+      // The service's user record tells this device's notification setting; the switch follows it,
+      // so that it does not keep the "on" that a log-out left while the service has it off.
+      const { isNotificationsOn } = userInfo;
+      return typeof isNotificationsOn === 'boolean'
+        ? withField(next, 'pushNotifications', isNotificationsOn)
+        : next;
     }
     case P.LOGOUT: {
       let next: ProfileState = {

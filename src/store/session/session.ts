@@ -36,15 +36,20 @@ export const readLoggedIn =
     }
   };
 
-/** Ends the session on this device; nothing is sent to the service. */
+/**
+ * Ends the session on this device; nothing is sent to the service. Every caller but the user's own
+ * "Logout" ends it because the service no longer takes the token (a "TOKEN_EXPIRED" push, a 401),
+ * and that is told to the user by the session notice; `isByUser` marks the user's own log-out.
+ */
 export const logout =
-  (): AppAsyncAction =>
-  (dispatch, _getState, { client, platform }) => {
+  ({ isByUser = false }: { isByUser?: boolean } = {}): AppAsyncAction =>
+  (dispatch, getState, { client, platform }) => {
+    const hasSessionEnded = !isByUser && getState().profile.loggedIn;
     client.removeHeader('token');
     // The registry is written under the user's id before it and the session are cleared.
     dispatch(saveDownloads());
     dispatch(clearDownloads());
-    dispatch(logoutAction());
+    dispatch(logoutAction(hasSessionEnded));
     saveSessionRecord(platform, null, null);
     dispatch(resetAllErrors());
     dispatch(resetAllProfileFields());
