@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ApiClient, isCancelled, type RequestFailure } from './client';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { ApiClient, isCancelled, type FetchLike, type RequestFailure } from './client';
+import { handleError, TEXT_NO_CONNECTION } from './handleError';
 
 interface Seen {
   url: string;
@@ -162,5 +163,73 @@ describe('ApiClient against a real HTTP server', () => {
     const second = client.get('api/echo', {}, { requestId: 'events' });
     expect(isCancelled(await failureOf(first))).toBe(true);
     expect(await second).toMatchObject({ ok: true });
+  });
+});
+
+describe('ApiClient time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A fetch that never answers, and records whether its request was aborted. */
+  function silentFetch() {
+    const signals: AbortSignal[] = [];
+    const fetch: FetchLike = (_input, init) => {
+      if (init.signal) signals.push(init.signal);
+      return new Promise<Response>(() => {});
+    };
+    return { fetch, signals };
+  }
+
+  /** A fetch whose answer starts but whose body never ends. */
+  function stalledBodyFetch() {
+    const signals: AbortSignal[] = [];
+    const fetch: FetchLike = async (_input, init) => {
+      if (init.signal) signals.push(init.signal);
+      return new Response(new ReadableStream({ start: () => {} }), { status: 200 });
+    };
+    return { fetch, signals };
+  }
+
+  test.each([
+    ['a GET that gets no answer', silentFetch, (c: ApiClient) => c.get('api/news/get', { offset: 10 })],
+    [
+      'a POST that gets no answer',
+      silentFetch,
+      (c: ApiClient) => c.post('api/device/new', { deviceId: 'x' }),
+    ],
+    [
+      'a GET with a request id',
+      silentFetch,
+      (c: ApiClient) => c.get('api/events/get', {}, { requestId: 'ev' }),
+    ],
+    ['a GET whose body stops arriving', stalledBodyFetch, (c: ApiClient) => c.get('api/news/get')],
+  ])('%s fails after 30 s with the connection text, and is aborted', async (_name, makeFetch, send) => {
+    vi.useFakeTimers();
+    const { fetch, signals } = makeFetch();
+    const client = new ApiClient({ fetch });
+    client.setBaseURL('http://127.0.0.1:1');
+    let outcome: unknown = 'pending';
+    const settled = send(client).then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    await settled;
+    expect(isCancelled(outcome)).toBe(false);
+    expect(handleError(outcome)).toBe(TEXT_NO_CONNECTION);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+  });
+
+  test('a request may set its own limit', async () => {
+    vi.useFakeTimers();
+    const { fetch } = silentFetch();
+    const client = new ApiClient({ fetch });
+    let outcome: unknown = 'pending';
+    void client.get('api/slow', {}, { timeoutMs: 5_000 }).catch((error: unknown) => (outcome = error));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(handleError(outcome)).toBe(TEXT_NO_CONNECTION);
   });
 });

@@ -1,7 +1,11 @@
 /**
  * The one service client: a base address set once at launch, default headers (the session
- * `token`), JSON in and out, query members, and cancellation of a pending GET by request id.
+ * `token`), JSON in and out, query members, cancellation of a pending GET by request id, and a
+ * time limit on every request so that an unanswered one ends as a failure instead of hanging.
  */
+
+/** How long a request may take, from sending to the last byte of its answer, unless it says otherwise. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface FailureResponse {
   status: number;
@@ -47,6 +51,15 @@ export interface ApiClientOptions {
   fetch?: FetchLike;
   /** Sees every request before it is sent (the debug request log). */
   onRequest?: (request: OutgoingRequest) => void;
+  /** Time limit of requests that do not set their own; `DEFAULT_TIMEOUT_MS` when absent. */
+  timeoutMs?: number;
+}
+
+export interface RequestOptions {
+  /** A later request with the same id, or `cancel(id)`, ends this one with a `RequestCancelled`. */
+  requestId?: string;
+  /** This request's time limit in milliseconds; past it the request fails as if no answer came. */
+  timeoutMs?: number;
 }
 
 export class ApiClient {
@@ -55,10 +68,12 @@ export class ApiClient {
   private readonly pending = new Map<string, AbortController>();
   private readonly fetchImpl: FetchLike;
   private onRequest?: (request: OutgoingRequest) => void;
+  private readonly timeoutMs: number;
 
   constructor(options: ApiClientOptions = {}) {
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.onRequest = options.onRequest;
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
   setBaseURL(url: string): void {
@@ -100,20 +115,27 @@ export class ApiClient {
     return url;
   }
 
-  get<T = unknown>(path: string, query?: Query, options: { requestId?: string } = {}): Promise<T> {
+  get<T = unknown>(path: string, query?: Query, options: RequestOptions = {}): Promise<T> {
     return this.send<T>(
       { method: 'GET', url: this.urlFor(path, query), headers: { ...this.headers } },
-      options.requestId,
+      options,
     );
   }
 
-  post<T = unknown>(path: string, body: unknown = {}): Promise<T> {
-    return this.send<T>({
-      method: 'POST',
-      url: this.urlFor(path),
-      headers: { ...this.headers, 'Content-Type': 'application/json' },
-      body,
-    });
+  post<T = unknown>(
+    path: string,
+    body: unknown = {},
+    options: Omit<RequestOptions, 'requestId'> = {},
+  ): Promise<T> {
+    return this.send<T>(
+      {
+        method: 'POST',
+        url: this.urlFor(path),
+        headers: { ...this.headers, 'Content-Type': 'application/json' },
+        body,
+      },
+      options,
+    );
   }
 
   /** Ends the pending request with this id, if any; its caller gets a `RequestCancelled`. */
@@ -121,31 +143,50 @@ export class ApiClient {
     this.pending.get(requestId)?.abort();
   }
 
-  private async send<T>(request: OutgoingRequest, requestId?: string): Promise<T> {
+  private async send<T>(request: OutgoingRequest, options: RequestOptions): Promise<T> {
+    const { requestId } = options;
     this.onRequest?.(request);
     const controller = new AbortController();
     if (requestId) {
       this.pending.get(requestId)?.abort();
       this.pending.set(requestId, controller);
     }
+    // Past the limit the request is aborted and fails as one that got no answer: the caller shows
+    // the connection text and ends its loading state, as for any other failure. The race makes the
+    // limit hold even when the fetch in use does not honour the abort.
+    let hasTimedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        hasTimedOut = true;
+        controller.abort();
+        reject(new Error('timed out'));
+      }, options.timeoutMs ?? this.timeoutMs);
+    });
     try {
       let response: Response;
       try {
-        response = await this.fetchImpl(request.url, {
-          method: request.method,
-          headers: { Accept: 'application/json', ...request.headers },
-          body: request.body === undefined ? undefined : JSON.stringify(request.body),
-          signal: controller.signal,
-        });
+        response = await Promise.race([
+          this.fetchImpl(request.url, {
+            method: request.method,
+            headers: { Accept: 'application/json', ...request.headers },
+            body: request.body === undefined ? undefined : JSON.stringify(request.body),
+            signal: controller.signal,
+          }),
+          timeLimit,
+        ]);
       } catch {
+        if (hasTimedOut) noAnswer();
         if (controller.signal.aborted && requestId) throw new RequestCancelled(requestId);
         // fetch rejects only when no answer arrived at all.
-        throw { message: 'Network Error' } satisfies RequestFailure;
+        noAnswer();
       }
       let text: string;
       try {
-        text = await response.text();
+        text = await Promise.race([response.text(), timeLimit]);
       } catch {
+        // A body that stopped arriving counts as no answer when the limit cut it.
+        if (hasTimedOut) noAnswer();
         if (controller.signal.aborted && requestId) throw new RequestCancelled(requestId);
         throw failure(response.status, undefined, 'The answer was cut off.');
       }
@@ -162,9 +203,15 @@ export class ApiClient {
       }
       return parsed.value as T;
     } finally {
+      clearTimeout(timer);
       if (requestId && this.pending.get(requestId) === controller) this.pending.delete(requestId);
     }
   }
+}
+
+/** The failure of a request that got no answer at all (`handleError` gives the connection text). */
+function noAnswer(): never {
+  throw { message: 'Network Error' } satisfies RequestFailure;
 }
 
 function failure(status: number, data: unknown, message: string): RequestFailure {

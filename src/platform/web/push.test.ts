@@ -43,16 +43,25 @@ async function started(stored: string | null) {
 }
 
 describe('web push over the service channel', () => {
-  test('a new device keeps the id it is given and reconnects under it', async () => {
+  test('a new device keeps the id it is given on its one channel, and reconnects under it', async () => {
+    const id = '0f0e0d0c-0b0a-4909-8807-060504030201';
     const { keyValue, sources, ids } = await started(null);
     expect(sources[0].url).toBe('http://service.test/push/connect');
-    sources[0].send('ids', '{"userId":"0f0e0d0c-0b0a-4909-8807-060504030201"}');
-    expect(ids).toEqual([{ userId: '0f0e0d0c-0b0a-4909-8807-060504030201' }]);
-    expect(await keyValue.getItem(PUSH_DEVICE_KEY)).toBe('0f0e0d0c-0b0a-4909-8807-060504030201');
+    sources[0].send('ids', `{"userId":"${id}"}`);
+    expect(ids).toEqual([{ userId: id }]);
+    expect(await keyValue.getItem(PUSH_DEVICE_KEY)).toBe(id);
+    // One channel while it holds; a drop reopens it asking for the id, which is not reported again.
+    expect(sources).toHaveLength(1);
+    sources[0].dispatchEvent(new Event('error'));
     expect(sources[0].isClosed).toBe(true);
-    expect(sources[1].url).toBe(
-      'http://service.test/push/connect?deviceId=0f0e0d0c-0b0a-4909-8807-060504030201',
-    );
+    expect(sources.map((source) => source.url)).toEqual([
+      'http://service.test/push/connect',
+      `http://service.test/push/connect?deviceId=${id}`,
+    ]);
+    sources[1].send('ids', `{"userId":"${id}"}`);
+    sources[1].dispatchEvent(new Event('error'));
+    expect(sources).toHaveLength(2);
+    expect(ids).toEqual([{ userId: id }]);
   });
 
   test('a known device asks for its id; notifications arrive, malformed events are dropped', async () => {

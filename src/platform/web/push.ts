@@ -15,7 +15,8 @@ interface WebPushOptions {
 /**
  * Push on the web: the reference service's server-sent-events channel. The service gives the
  * device its push id in an `ids` event and delivers notifications as `notification` events.
- * The id is kept in the key-value store so a reload keeps the same device.
+ * The id is kept in the key-value store so a reload keeps the same device. A launch opens one
+ * channel and reports each id once.
  */
 export function createWebPush({
   baseURL,
@@ -29,6 +30,12 @@ export function createWebPush({
   let isConfigured = false;
   let source: EventSource | null = null;
 
+  // The id the service gave this device, and the last one reported to the app: the app
+  // registers the device once per id, not once per connection.
+  let knownId: string | null = null;
+  let reportedId: string | null = null;
+
+  /** One channel at a time, asking for `deviceId` (none on a device the service has not seen). */
   const open = (deviceId: string | null) => {
     source?.close();
     const base = baseURL().replace(/\/+$/, '');
@@ -39,17 +46,23 @@ export function createWebPush({
       const record = parse(event);
       const userId = record && typeof record.userId === 'string' ? record.userId : null;
       if (!userId) return log.warn('Push channel sent ids without a device id');
+      knownId = userId;
       keyValue.setItem(PUSH_DEVICE_KEY, userId).catch((error: unknown) => {
         // Expected in private mode; the next reload then gets a new device id.
         log.warn('Could not keep the push device id', String(error));
       });
-      // Reconnections must ask for the id the service gave, not an unknown one.
-      if (userId !== deviceId) open(userId);
+      if (userId === reportedId) return;
+      reportedId = userId;
       ids.emit({ userId });
     });
     current.addEventListener('notification', (event) => {
       const record = parse(event);
       if (record) received.emit(record as PushNotification);
+    });
+    current.addEventListener('error', () => {
+      // The browser reconnects a dropped channel to the same address; one opened before the
+      // device had an id would come back as a new device, so it is opened again under the id.
+      if (source === current && knownId && knownId !== deviceId) open(knownId);
     });
   };
 

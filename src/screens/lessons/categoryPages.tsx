@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, type ComponentType } from 'react';
 import { pushScreenNameNoParams } from '../../app/openers';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
-import { useDispatch, useStoreFields } from '../../store/binding';
+import { useAppStore, useDispatch, useStoreFields } from '../../store/binding';
 import {
   loadAdvancedCategories,
   loadFeaturedCategoriesBase,
@@ -93,9 +93,14 @@ function CategoryPage({ spec, componentId }: { spec: PageSpec; componentId: stri
     },
   );
 
+  const store = useAppStore();
   useEffect(() => {
+    // The Feed tab, created just before in the same shell, starts the launch load of
+    // FOUNDATIONS: a page whose list is already loading takes that answer instead of sending
+    // the same request again.
+    if (store.getState().basicCategories[spec.position]?.isLoading) return;
     dispatch(spec.load(true));
-  }, [dispatch, spec]);
+  }, [dispatch, spec, store]);
 
   useEffect(() => {
     if (isAddedAndDownloaded) showAlert(alertHost, ADDED_AND_DOWNLOADED_TEXT);

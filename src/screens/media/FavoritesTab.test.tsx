@@ -147,6 +147,20 @@ describe('FavoritesTab', () => {
     ]);
   });
 
+  test('with the download switch on, a favourite that has no file to download is not left busy', async () => {
+    const { requestsTo } = favoritesTab({ items: lessons(2), isSwitchOn: true });
+    await flush();
+    expect(rows()).toHaveLength(2);
+    expect(screen.queryByRole('progressbar', { name: 'Downloading' })).toBeNull();
+    // The row still takes its tap: the favourite leaves the list and the service.
+    fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Remove from favourites' }));
+    expect(rows().map((row) => row.getAttribute('data-id'))).toEqual(['1']);
+    await flush();
+    expect(requestsTo('/api/video/favourites/state').map((request) => request.body)).toEqual([
+      { videoId: 2, isFavorite: false },
+    ]);
+  });
+
   test('offline with nothing listed: the downloaded videos and the connection banner', async () => {
     const { store } = favoritesTab({ route: () => 'network-down' });
     act(() => {

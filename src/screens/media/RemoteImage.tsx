@@ -16,14 +16,19 @@ function isLocalFile(address: string, folders: readonly string[]): boolean {
  * lessons come from the app's own files, so they show without a network.
  */
 interface RemoteImageProps {
-  address: string | null | undefined;
+  /**
+   * The address as the service or the store gave it. Anything but a non-empty text (a number, an
+   * object, null) counts as no address, so a malformed record shows the placeholder instead of
+   * breaking the screen that draws it.
+   */
+  address: unknown;
   className?: string;
   /** Width to height; without it the picture fills its box. */
   aspectRatio?: number;
 }
 
 export function RemoteImage({ address, className, aspectRatio }: RemoteImageProps) {
-  const resolved = useLocalAddress(address);
+  const resolved = useLocalAddress(usableAddress(address));
   const [loadedAddress, setLoadedAddress] = useState<string | null>(null);
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const isShown = resolved !== null && loadedAddress === resolved && failedAddress !== resolved;
@@ -49,7 +54,11 @@ export function RemoteImage({ address, className, aspectRatio }: RemoteImageProp
   );
 }
 
-function useLocalAddress(address: string | null | undefined): string | null {
+function usableAddress(address: unknown): string | null {
+  return typeof address === 'string' && address !== '' ? address : null;
+}
+
+function useLocalAddress(address: string | null): string | null {
   const { services } = useAppStore();
   const files = services.platform.files;
   const isLocal = Boolean(

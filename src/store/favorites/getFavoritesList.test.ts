@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { TEXT_BAD_TOKEN, TEXT_GENERIC, TEXT_NO_CONNECTION } from '../../service/handleError';
+import { NO_FILE_MESSAGE } from '../media/downloadVideo';
+import { dropAllQueuedTransfers } from '../media/queue';
 import { MALFORMED_ANSWER } from '../pageLoader';
 import { FAVORITES_PATH, getFavoritesList } from './getFavoritesList';
 import {
@@ -111,6 +113,29 @@ describe('getFavoritesList', () => {
     expect(types().indexOf('DOWNLOADING_VIDEO')).toBeLessThan(types().indexOf('SET_FAVOURITES'));
     // Already a favourite: the start does not mark it again on the service.
     expect(types()).not.toContain('UPDATE_FAVORITE_STATE');
+  });
+
+  test.each([
+    ['has no file address', { fileURL: undefined }, false],
+    ['has a file address that is not a text', { fileURL: 42 as unknown as string }, false],
+    ['is being transferred', { fileURL: 'http://127.0.0.1:9/lesson-2.mp4' }, true],
+  ])('a favourite whose download %s is shown busy only while it is pending', async (_, file, isBusy) => {
+    const { store, platform } = signedInStore(
+      paged(FAVORITES_PATH, mediaItems(2, { isFavourited: true, ...file })),
+      true,
+    );
+    store.dispatch({ type: 'SET_DOWNLOADED_ITEMS', payload: { downloadedVideos: [{ id: 1 }] } });
+    try {
+      store.dispatch(getFavoritesList(true));
+      await settle();
+      const entry = store.getState().favorites.favoriteItems[1];
+      const registry = store.getState().downloadedVideos;
+      expect({ id: entry.id, isDownloading: entry.isDownloading }).toEqual({ id: 2, isDownloading: isBusy });
+      expect(registry.loadingVideos.map((item) => item.id)).toEqual(isBusy ? [2] : []);
+      expect(registry.videoDownloadingFailed).toBe(isBusy ? null : NO_FILE_MESSAGE);
+    } finally {
+      dropAllQueuedTransfers(platform);
+    }
   });
 
   test('with the switch off nothing is downloaded', async () => {

@@ -1,4 +1,5 @@
 import { isUnauthorized } from '../../service/handleError';
+import { isItemInArray } from '../idLookup';
 import { cancelDownloadingVideo } from '../media/actionTypes';
 import { downloadVideo } from '../media/downloadVideo';
 import { isMediaItem, markFromRegistry } from '../media/registryMarks';
@@ -36,7 +37,7 @@ const loadPage = createPageLoader<[start: LoadStart], MediaItem>({
   isGuarded: true,
   // The next page starts after the items held (entries added or removed by taps count).
   select: (state) => ({ isLoading: state.favorites.isLoading, offset: state.favorites.favoriteItems.length }),
-  toItems: (answer, { dispatch, args: [start] }) => {
+  toItems: (answer, { dispatch, getState, args: [start] }) => {
     // Rows are keyed by id: a page with an entry that has none is refused whole.
     if (!answer.every(isMediaItem)) throw { message: MALFORMED_ANSWER };
     return answer.map((raw) => {
@@ -50,8 +51,11 @@ const loadPage = createPageLoader<[start: LoadStart], MediaItem>({
       );
       if (start.isDownloadSwitchOn && !isDownloaded && !isPending) {
         dispatch(downloadVideo(item, 'video'));
-        // Shown busy like the same lesson in a lesson list, until its download ends.
-        item.isDownloading = true;
+        // Shown busy like the same lesson in a lesson list, until its download ends, but only
+        // while it is still pending: a download that could not start (no file address) has
+        // already failed, before this entry is listed, so no later action would end the busy
+        // state and the row would stay untappable.
+        item.isDownloading = isItemInArray(item, getState().downloadedVideos.loadingVideos);
       }
       return item;
     });

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { TEXT_GENERIC, TEXT_NO_CONNECTION } from '../../service/handleError';
 import { MALFORMED_ANSWER } from '../pageLoader';
 import { getFeedList } from './getFeedList';
@@ -104,6 +104,37 @@ describe('getFeedList', () => {
     store.dispatch(getFeedList(true));
     await settle();
     expect(store.getState().feed.feedLoadingError).toBe(TEXT_NO_CONNECTION);
+  });
+
+  test('a next page that is never answered ends the loading after 30 s and keeps the list', async () => {
+    vi.useFakeTimers();
+    try {
+      let isStalled = false;
+      const { store } = feedStore((url) => (isStalled ? new Promise(() => {}) : pagedNews(news(25))(url)));
+      store.dispatch(getFeedList(true));
+      await vi.advanceTimersByTimeAsync(0);
+      const held = store.getState().feed.feedItems;
+      expect(held).toHaveLength(10);
+
+      isStalled = true;
+      store.dispatch(getFeedList(false));
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(store.getState().feed.isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(store.getState().feed).toMatchObject({
+        feedItems: held,
+        isLoading: false,
+        feedLoadingError: TEXT_NO_CONNECTION,
+      });
+
+      // The guard is lifted: scrolling again asks for the same page.
+      isStalled = false;
+      store.dispatch(getFeedList(false));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.getState().feed.feedItems).toHaveLength(20);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
