@@ -47,6 +47,9 @@ export function isRequestFailure(error: unknown): error is RequestFailure {
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
+/** The failure's message for an answer with a success status whose body is not JSON. */
+export const UNREADABLE_ANSWER = 'The service sent an answer that could not be read.';
+
 export interface ApiClientOptions {
   fetch?: FetchLike;
   /** Sees every request before it is sent (the debug request log). */
@@ -199,7 +202,7 @@ export class ApiClient {
         );
       }
       if (!parsed.ok) {
-        throw { message: 'The service sent an answer that could not be read.' } satisfies RequestFailure;
+        throw { message: UNREADABLE_ANSWER } satisfies RequestFailure;
       }
       return parsed.value as T;
     } finally {

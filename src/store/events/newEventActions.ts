@@ -1,4 +1,5 @@
 /** The action makers of the event proposal form, and the request that sends the proposal. */
+import { UNREADABLE_ANSWER } from '../../service/client';
 import { handleError } from '../../service/handleError';
 import type { AppAsyncAction } from '../root';
 import type { Action } from '../types';
@@ -103,7 +104,8 @@ export function photoFileName(photo: PhotoRecord | null): string {
  * The client's failure for an answer with a success status whose body is not JSON. A proposal's
  * answer is never read, so for it this is a success.
  */
-const UNREADABLE_SUCCESS_ANSWER = 'The service sent an answer that could not be read.';
+const UNREADABLE_SUCCESS_ANSWER = UNREADABLE_ANSWER;
+const PROPOSAL_TIMEOUT_MS = 120_000;
 
 function isUnreadableSuccess(failure: unknown): boolean {
   return (
@@ -135,7 +137,8 @@ export function recommendEvent(title: string, city: string, address: string): Ap
     dispatch(eventIsLoading());
     try {
       // Any answer with a success status counts; its body is not read.
-      await client.post(RECOMMEND_PATH, body);
+      // A photo of up to 5 MB on a slow connection needs longer than a list.
+      await client.post(RECOMMEND_PATH, body, { timeoutMs: PROPOSAL_TIMEOUT_MS });
       dispatch({ type: RESPONSE_SUCCESS });
     } catch (failure) {
       if (isUnreadableSuccess(failure)) dispatch({ type: RESPONSE_SUCCESS });
