@@ -117,3 +117,32 @@ test('options as drawn: back label, hidden bottom bar, a see-through modal, the 
   expect(overlay?.style.background).toBe('rgba(0, 0, 0, 0.5)');
   expect(overlay?.querySelector('.nav-topbar')).toBeNull();
 });
+
+test('a popped screen keeps its one instance through its exit animation', () => {
+  const lifecycle: string[] = [];
+  function Counted({ componentId }: ScreenProps) {
+    useEffect(() => {
+      lifecycle.push(`mount ${componentId}`);
+      return () => {
+        lifecycle.push(`unmount ${componentId}`);
+      };
+    }, [componentId]);
+    return <p>{componentId}</p>;
+  }
+  registerComponent('BundlesCategory', Counted);
+  vi.useFakeTimers();
+  try {
+    render(<NavigationRoot />);
+    act(() => showAppMenu());
+    act(() => pushScreenNameWithTitle('FeedTab', 'BundlesCategory', 'BASICS', false, {}));
+    const [pushed] = lifecycle;
+    act(() => navigation.pop('FeedTab'));
+    // Still drawn while it slides out, then gone.
+    expect(document.querySelector('.nav-card--leaving [data-screen="BundlesCategory"]')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(document.querySelector('[data-screen="BundlesCategory"]')).toBeNull();
+    expect(lifecycle).toEqual([pushed, pushed.replace('mount', 'unmount')]);
+  } finally {
+    vi.useRealTimers();
+  }
+});

@@ -47,20 +47,28 @@ export function StackView({ stack, defaults }: { stack: StackNode; defaults: Opt
   }, []);
   const topIndex = stack.children.length - 1;
   const enter = hasDrawn.current && isAnimated ? 'pushIn' : null;
+  // One list for staying and leaving screens: a screen that leaves keeps its place among its
+  // siblings, so React keeps its instance for the exit animation instead of mounting it again.
+  const cards = [
+    ...stack.children.map((screen, index) => ({
+      screen,
+      state: (index === topIndex ? 'active' : 'covered') as CardState,
+      canGoBack: index > 0,
+      enter: index > 0 ? enter : null,
+    })),
+    ...leaving.map((screen) => ({ screen, state: 'leaving' as CardState, canGoBack: true, enter: null })),
+  ];
   return (
     <div className="nav-stack" data-stack-id={stack.id}>
-      {stack.children.map((screen, index) => (
+      {cards.map(({ screen, state, canGoBack, enter: motion }) => (
         <Card
           key={screen.id}
           screen={screen}
-          state={index === topIndex ? 'active' : 'covered'}
-          canGoBack={index > 0}
+          state={state}
+          canGoBack={canGoBack}
           defaults={defaults}
-          enter={index > 0 ? enter : null}
+          enter={motion}
         />
-      ))}
-      {leaving.map((screen) => (
-        <Card key={screen.id} screen={screen} state="leaving" canGoBack defaults={defaults} enter={null} />
       ))}
     </div>
   );
