@@ -122,16 +122,26 @@ describe('shown and no-longer-shown events', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
-  test('modals and overlays leave the screen underneath shown', () => {
+  test('modals leave the screen underneath shown; the player covers it until it is dismissed', async () => {
     const hidden = vi.fn();
+    navigation.onScreenShown('FeedTab', vi.fn());
     navigation.onScreenHidden('FeedTab', hidden);
+    await flush();
     showProfileWindow();
     showSelectView({ items: [] });
-    showPlayView(false, true);
     expect(hidden).not.toHaveBeenCalled();
     expect(navigation.isShown('FeedTab')).toBe(true);
     expect(navigation.isShown('SelectView')).toBe(true);
+
+    showPlayView(false, true);
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(navigation.isShown('FeedTab')).toBe(false);
+    expect(navigation.isShown('SelectView')).toBe(false);
     expect(navigation.isShown('playView')).toBe(true);
+
+    navigation.dismissOverlay('playView');
+    expect(navigation.isShown('FeedTab')).toBe(true);
+    expect(navigation.isShown('SelectView')).toBe(true);
   });
 
   test('a listener that throws does not stop the others', async () => {
