@@ -63,13 +63,14 @@ describe('visibility listener records', () => {
     const pushed = tabs().children[2].children[1].id;
     pushScreenNameWithTitle(pushed, 'InfoBundleDetails', 'DETAILS', true, {});
     showProfileWindow();
+    const modalId = navigation.getLayout().modals[0].id;
     navigation.pop(pushed);
     navigation.popToRoot(lessons);
     navigation.dismissAllModals();
     expect(records).toEqual([
       { type: 'push', componentId: lessons },
       { type: 'push', componentId: pushed },
-      { type: 'showModal', componentId: null },
+      { type: 'showModal', componentId: null, modalId },
     ]);
   });
 

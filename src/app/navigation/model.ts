@@ -161,8 +161,8 @@ export class NavigationModel {
 
   /** Shows a modal, a stack of its own; returns the modal stack's id. */
   showModal(layout: ComponentLayout | StackLayout): string {
-    this.emitCommand('showModal', { layout });
     const modal = stackNode(asStackLayout(layout), this.makeId);
+    this.emitCommand('showModal', { layout, modalId: modal.id });
     this.update({ ...this.state, modals: [...this.state.modals, modal] });
     return modal.id;
   }

@@ -148,6 +148,8 @@ export type CommandName =
  */
 export interface CommandParams {
   componentId?: string;
+  /** The id of the modal's stack, for showModal. */
+  modalId?: string;
   layout?: Layout;
   options?: Options;
 }
