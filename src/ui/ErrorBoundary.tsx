@@ -23,19 +23,19 @@ interface ErrorBoundaryState {
  * with "Try again", which mounts the content again; everything outside keeps working.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
-  state: ErrorBoundaryState = { hasFailed: false, attempt: 0 };
+  override state: ErrorBoundaryState = { hasFailed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<ErrorBoundaryState> {
     return { hasFailed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     this.props.onError?.(error, info);
   }
 
   private retry = () => this.setState(({ attempt }) => ({ hasFailed: false, attempt: attempt + 1 }));
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (this.state.hasFailed) {
       return (
         <div className="LoadState LoadState--fill">
