@@ -30,6 +30,7 @@ import type {
   StackNode,
   TabSelectedEvent,
 } from './types';
+import { closeTopBackLayer } from '../../ui/backLayers';
 
 export const BOTTOM_TABS_ID = 'BottomTabsId';
 
@@ -287,8 +288,12 @@ export class NavigationModel {
     };
   }
 
-  /** A hardware back press: the installed handler, or the default one. Always consumed. */
+  /**
+   * A hardware back press: the newest open sheet or dialog closes alone; without one, the
+   * installed handler or the default one answers. Always consumed.
+   */
   handleBack(): boolean {
+    if (closeTopBackLayer()) return true;
     const handler = this.backHandler;
     if (handler) {
       let isHandled = false;
