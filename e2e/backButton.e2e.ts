@@ -42,6 +42,7 @@ describeInBrowser('the back button over pickers', (phone) => {
     await form.getByPlaceholder('Name of the Event').fill('Quenza by the river');
     await form.getByRole('button', { name: 'Starts date' }).click();
     await page.getByRole('dialog', { name: 'Starts date' }).waitFor();
+    await page.waitForTimeout(400); // the sheet's slide-in, for the picture
     await phone.screenshot(page, 'back-date-picker');
 
     await page.goBack();
