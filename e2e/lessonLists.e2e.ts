@@ -99,6 +99,25 @@ describeInBrowser('lesson lists', (phone) => {
     await page.waitForSelector('[data-screen="BundlesCategory"]', { state: 'detached' });
   });
 
+  test('a sub-category list asks the service once across open and Back', async () => {
+    const parent = (await categories(2)).find((c) => c.subcategoriesCount > 0)!;
+    const page = await phone.open('/');
+    const asked: string[] = [];
+    page.on('requestfinished', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/api/category/get')) asked.push(url.searchParams.get('parentCategoryId')!);
+    });
+    await openFoundationsCard(page, parent.id);
+    await expect
+      .poll(() => screenOf(page, 'BundlesCategory').locator('.BaseCategory').count())
+      .toBeGreaterThan(0);
+    await screenOf(page, 'BundlesCategory').locator('.nav-topbar__back').click();
+    await page.waitForSelector('[data-screen="BundlesCategory"]', { state: 'detached' });
+    // Long enough for a load started by the leaving screen to reach the service.
+    await page.waitForTimeout(800);
+    expect(asked.filter((id) => id === String(parent.id))).toEqual([String(parent.id)]);
+  });
+
   test('a FEATURED category shows its sub-categories over its picture', async () => {
     const featured = (await categories(3))[0];
     const children = await categories(featured.id);

@@ -115,7 +115,8 @@ export function showPlayView(audio: boolean, isPreviewVideo: boolean): void {
       name: 'PlayView',
       passProps: { audio, isPreviewVideo },
       options: {
-        overlay: { interceptTouchOutside: true },
+        // The player covers the screen it was opened from: that screen counts as left.
+        overlay: { interceptTouchOutside: true, hidesScreensBeneath: true },
         layout: {
           backgroundColor: 'rgba(0, 0, 0, 0.5)',
           orientation: audio ? ['portrait'] : ['portrait', 'landscape'],

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useBackLayer } from './backLayers';
 import './BottomSheet.css';
 
 /**
- * The frame of a bottom sheet, drawn over the whole window: a tap on the dimmed window or Escape
- * closes it. Escape stays the sheet's own, not a back press of the screen below. `className`
+ * The frame of a bottom sheet, drawn over the whole window: a tap on the dimmed window, Escape or
+ * the back button closes it. Both stay the sheet's own, never a back press of the screen below,
+ * so the form beneath keeps what was typed. `className`
  * names the overlay, and with `__sheet` the sheet, for the sheet's own styles.
  */
 export function BottomSheet({
@@ -18,6 +20,7 @@ export function BottomSheet({
   onClose: () => void;
   children: ReactNode;
 }) {
+  useBackLayer(onClose);
   return createPortal(
     <div className={`BottomSheet ${className}`} onClick={onClose}>
       <div

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
+import { useBackLayer } from './backLayers';
 import './ConfirmDialog.css';
 
 export interface DialogButton {
@@ -67,6 +68,9 @@ function ConfirmDialog({
 }: DialogContent & { onPress: (button: DialogButton | undefined) => void }) {
   const firstButton = useRef<HTMLButtonElement>(null);
   useEffect(() => firstButton.current?.focus(), []);
+  const cancel = () => onPress(buttons.find((b) => b.isCancel));
+  // An alert that Escape dismisses is dismissed by the back button too, before any screen.
+  useBackLayer(closeOnEscape ? cancel : null);
   return createPortal(
     <div className="ConfirmDialog">
       <div
@@ -76,7 +80,11 @@ function ConfirmDialog({
         aria-labelledby="ConfirmDialog-title"
         aria-describedby="ConfirmDialog-message"
         onKeyDown={(event) => {
-          if (closeOnEscape && event.key === 'Escape') onPress(buttons.find((b) => b.isCancel));
+          if (!closeOnEscape || event.key !== 'Escape') return;
+          // The dialog's own: not also a back press of the screen beneath.
+          event.preventDefault();
+          event.stopPropagation();
+          cancel();
         }}
       >
         <div className="ConfirmDialog__text">

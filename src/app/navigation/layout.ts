@@ -97,7 +97,8 @@ export function topOf(stack: StackNode): ScreenNode | undefined {
 /**
  * The screens that count as shown: the top screen of the root's visible stack (the selected tab's),
  * the top screen of every modal, and every overlay. A screen covered by a push or sitting in an
- * unselected tab is not shown; a modal or an overlay over a screen does not hide it.
+ * unselected tab is not shown; a modal or an overlay over a screen does not hide it, except an
+ * overlay that says it hides the screens beneath (the player).
  */
 export function visibleScreenIds(state: LayoutState): string[] {
   const ids: string[] = [];
@@ -109,7 +110,11 @@ export function visibleScreenIds(state: LayoutState): string[] {
     const top = topOf(modal);
     if (top) ids.push(top.id);
   }
-  for (const overlay of state.overlays) ids.push(overlay.id);
+  for (const overlay of state.overlays) {
+    // An overlay that covers what lies beneath (the player) leaves only itself and those above shown.
+    if (overlay.options.overlay?.hidesScreensBeneath) ids.length = 0;
+    ids.push(overlay.id);
+  }
   return ids;
 }
 

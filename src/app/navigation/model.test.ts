@@ -63,13 +63,14 @@ describe('visibility listener records', () => {
     const pushed = tabs().children[2].children[1].id;
     pushScreenNameWithTitle(pushed, 'InfoBundleDetails', 'DETAILS', true, {});
     showProfileWindow();
+    const modalId = navigation.getLayout().modals[0].id;
     navigation.pop(pushed);
     navigation.popToRoot(lessons);
     navigation.dismissAllModals();
     expect(records).toEqual([
       { type: 'push', componentId: lessons },
       { type: 'push', componentId: pushed },
-      { type: 'showModal', componentId: null },
+      { type: 'showModal', componentId: null, modalId },
     ]);
   });
 
@@ -122,16 +123,26 @@ describe('shown and no-longer-shown events', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
-  test('modals and overlays leave the screen underneath shown', () => {
+  test('modals leave the screen underneath shown; the player covers it until it is dismissed', async () => {
     const hidden = vi.fn();
+    navigation.onScreenShown('FeedTab', vi.fn());
     navigation.onScreenHidden('FeedTab', hidden);
+    await flush();
     showProfileWindow();
     showSelectView({ items: [] });
-    showPlayView(false, true);
     expect(hidden).not.toHaveBeenCalled();
     expect(navigation.isShown('FeedTab')).toBe(true);
     expect(navigation.isShown('SelectView')).toBe(true);
+
+    showPlayView(false, true);
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(navigation.isShown('FeedTab')).toBe(false);
+    expect(navigation.isShown('SelectView')).toBe(false);
     expect(navigation.isShown('playView')).toBe(true);
+
+    navigation.dismissOverlay('playView');
+    expect(navigation.isShown('FeedTab')).toBe(true);
+    expect(navigation.isShown('SelectView')).toBe(true);
   });
 
   test('a listener that throws does not stop the others', async () => {

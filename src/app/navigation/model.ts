@@ -30,6 +30,7 @@ import type {
   StackNode,
   TabSelectedEvent,
 } from './types';
+import { closeTopBackLayer } from '../../ui/backLayers';
 
 export const BOTTOM_TABS_ID = 'BottomTabsId';
 
@@ -161,8 +162,8 @@ export class NavigationModel {
 
   /** Shows a modal, a stack of its own; returns the modal stack's id. */
   showModal(layout: ComponentLayout | StackLayout): string {
-    this.emitCommand('showModal', { layout });
     const modal = stackNode(asStackLayout(layout), this.makeId);
+    this.emitCommand('showModal', { layout, modalId: modal.id });
     this.update({ ...this.state, modals: [...this.state.modals, modal] });
     return modal.id;
   }
@@ -287,8 +288,12 @@ export class NavigationModel {
     };
   }
 
-  /** A hardware back press: the installed handler, or the default one. Always consumed. */
+  /**
+   * A hardware back press: the newest open sheet or dialog closes alone; without one, the
+   * installed handler or the default one answers. Always consumed.
+   */
   handleBack(): boolean {
+    if (closeTopBackLayer()) return true;
     const handler = this.backHandler;
     if (handler) {
       let isHandled = false;

@@ -62,7 +62,11 @@ export interface Options {
     orientation?: Array<'portrait' | 'landscape'>;
   };
   modalPresentationStyle?: 'fullScreen' | 'overCurrentContext';
-  overlay?: { interceptTouchOutside?: boolean };
+  overlay?: {
+    interceptTouchOutside?: boolean;
+    /** The screens beneath count as no longer shown while it is up (the player over a list). */
+    hidesScreensBeneath?: boolean;
+  };
   animations?: { enabled?: boolean };
   statusBar?: { style?: 'light' | 'dark' };
 }
@@ -144,6 +148,8 @@ export type CommandName =
  */
 export interface CommandParams {
   componentId?: string;
+  /** The id of the modal's stack, for showModal. */
+  modalId?: string;
   layout?: Layout;
   options?: Options;
 }

@@ -4,7 +4,8 @@ import type { NavigationModel } from './model';
 export type NavigationRecord =
   | { type: 'BottomTabSelected'; screen: number; previousIndex: number }
   | { type: 'push'; componentId: string }
-  | { type: 'showModal'; componentId: null }
+  /** `modalId` names the modal shown, so that undoing the step closes that modal alone. */
+  | { type: 'showModal'; componentId: null; modalId: string }
   | { type: 'showOverlay'; componentId: string };
 
 /**
@@ -20,7 +21,9 @@ export function registerScreenVisibilityListener(
   );
   const offCommands = model.onCommand((name, params) => {
     if (name === 'push' && params.componentId) callback({ type: 'push', componentId: params.componentId });
-    if (name === 'showModal') callback({ type: 'showModal', componentId: null });
+    if (name === 'showModal' && params.modalId) {
+      callback({ type: 'showModal', componentId: null, modalId: params.modalId });
+    }
     if (name === 'showOverlay' && params.componentId) {
       callback({ type: 'showOverlay', componentId: params.componentId });
     }

@@ -2,7 +2,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { navigation } from '../../app/navigation';
-import { pushScreenNameWithTitle, showAppMenu, showPlayView, showProfileWindow } from '../../app/openers';
+import {
+  pushScreenNameWithTitle,
+  showAppMenu,
+  showPlayView,
+  showProfileWindow,
+  showSelectView,
+} from '../../app/openers';
 import { TEXT_NO_CONNECTION } from '../../service/handleError';
 import { EventsTab } from './EventsTab';
 import { BERLIN, LISBON, eventsKit, flush } from './testKit';
@@ -150,15 +156,30 @@ describe('the hardware back button', () => {
     expect(quitQuestion()).toBeTruthy();
   });
 
-  test('a screen closed another way keeps its step: that back press changes nothing visible', async () => {
+  test('a screen closed another way leaves a step that the next back press passes over', async () => {
     await eventsTab();
     fireEvent.click(screen.getByRole('button', { name: 'Open LISBON' }));
     act(() => navigation.pop(topOfEvents())); // the top bar's back arrow
     fireEvent.click(screen.getByRole('button', { name: 'Open BERLIN' }));
     back();
     expect(eventsStack()).toEqual(['EventsTab']);
+    expect(quitQuestion()).toBeNull();
     back();
-    expect(eventsStack()).toEqual(['EventsTab']);
+    expect(quitQuestion()).toBeTruthy();
+  });
+
+  test('back closes the top modal alone; a modal closed by its own button is passed over', async () => {
+    await eventsTab();
+    act(() => showProfileWindow());
+    const profile = navigation.getLayout().modals[0].id;
+    act(() => showSelectView({ selectAge: true }));
+    back();
+    expect(navigation.getLayout().modals.map((modal) => modal.id)).toEqual([profile]);
+
+    act(() => showSelectView({ selectGender: true }));
+    act(() => navigation.dismissModal('SelectView')); // its "Done"
+    back();
+    expect(navigation.getLayout().modals).toEqual([]);
     expect(quitQuestion()).toBeNull();
     back();
     expect(quitQuestion()).toBeTruthy();

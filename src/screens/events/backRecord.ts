@@ -1,14 +1,15 @@
 /**
  * The record of navigation steps that the hardware back button undoes, newest last. Every tab
  * selection by the user, push, modal and overlay enters it once; only a back press takes an entry
- * out, so a screen closed some other way leaves its entry in place.
+ * out. A screen closed some other way (the top bar's back arrow, "Done") leaves its entry in
+ * place, so a back press passes over entries whose step is already undone.
  */
 import type { NavigationModel, NavigationRecord } from '../../app/navigation';
 
 export type BackStep =
   | { kind: 'tab'; index: number }
   | { kind: 'push'; componentId: string }
-  | { kind: 'modal' }
+  | { kind: 'modal'; modalId: string }
   | { kind: 'overlay'; componentId: string };
 
 export function stepOf(record: NavigationRecord): BackStep {
@@ -18,9 +19,28 @@ export function stepOf(record: NavigationRecord): BackStep {
     case 'push':
       return { kind: 'push', componentId: record.componentId };
     case 'showModal':
-      return { kind: 'modal' };
+      return { kind: 'modal', modalId: record.modalId };
     case 'showOverlay':
       return { kind: 'overlay', componentId: record.componentId };
+  }
+}
+
+/** Whether undoing the step would still change what is shown. */
+export function isUndoable(navigation: NavigationModel, step: BackStep): boolean {
+  const { root, modals, overlays } = navigation.getLayout();
+  switch (step.kind) {
+    case 'tab':
+      return root?.kind === 'bottomTabs' && root.selectedIndex !== step.index;
+    case 'push':
+      // The screen pushed from is still there with a screen above it.
+      return navigation.stacks().some((stack) => {
+        const index = stack.children.findIndex((child) => child.id === step.componentId);
+        return index >= 0 && index < stack.children.length - 1;
+      });
+    case 'modal':
+      return modals.some((modal) => modal.id === step.modalId);
+    case 'overlay':
+      return overlays.some((overlay) => overlay.id === step.componentId);
   }
 }
 
@@ -35,7 +55,8 @@ export function undoStep(navigation: NavigationModel, step: BackStep): void {
       navigation.pop(step.componentId);
       return;
     case 'modal':
-      navigation.dismissAllModals();
+      // That modal alone: a picker over a form closes and the form stays.
+      navigation.dismissModal(step.modalId);
       return;
     case 'overlay':
       navigation.dismissOverlay(step.componentId);
@@ -44,16 +65,19 @@ export function undoStep(navigation: NavigationModel, step: BackStep): void {
 }
 
 /**
- * One back press: undo the newest step, or, with nothing recorded, ask whether to quit. The
- * press is always consumed.
+ * One back press: undo the newest step that is not undone yet, or, with none left, ask whether to
+ * quit. The press is always consumed.
  */
 export function backHandlerAction(
   actionsArray: BackStep[],
   navigation: NavigationModel,
   askToQuit: () => void,
 ): boolean {
-  const step = actionsArray.pop();
-  if (step) undoStep(navigation, step);
-  else askToQuit();
+  for (let step = actionsArray.pop(); step; step = actionsArray.pop()) {
+    if (!isUndoable(navigation, step)) continue;
+    undoStep(navigation, step);
+    return true;
+  }
+  askToQuit();
   return true;
 }

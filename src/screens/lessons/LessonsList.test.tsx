@@ -168,10 +168,21 @@ describe('LessonsList', () => {
     });
   });
 
-  test('leaving the list clears the lessons\u2019 new marks', async () => {
+  test.each([
+    ['a screen pushed over it', (componentId: string) => coverAndReturn(componentId)],
+    [
+      'the player covering it',
+      async () => {
+        act(() => screen.getByRole('button', { name: 'Play Lesson 2' }).click());
+        await flush();
+        act(() => navigation.dismissOverlay('playView'));
+        await flush();
+      },
+    ],
+  ])('leaving the list for %s clears the lessons\u2019 new marks', async (_way, leave) => {
     const { store, componentId } = await openList(serviceOf({ 7: lessonsOf(7, 3, { isNew: true }) }));
     expect(screen.getAllByText('New')).toHaveLength(3);
-    await coverAndReturn(componentId);
+    await leave(componentId);
     expect(store.getState().lessons.items.every((item) => item.isNew === false)).toBe(true);
     expect(screen.queryAllByText('New')).toHaveLength(0);
   });

@@ -117,3 +117,66 @@ test('options as drawn: back label, hidden bottom bar, a see-through modal, the 
   expect(overlay?.style.background).toBe('rgba(0, 0, 0, 0.5)');
   expect(overlay?.querySelector('.nav-topbar')).toBeNull();
 });
+
+test('a popped screen keeps its one instance through its exit animation', () => {
+  const lifecycle: string[] = [];
+  function Counted({ componentId }: ScreenProps) {
+    useEffect(() => {
+      lifecycle.push(`mount ${componentId}`);
+      return () => {
+        lifecycle.push(`unmount ${componentId}`);
+      };
+    }, [componentId]);
+    return <p>{componentId}</p>;
+  }
+  registerComponent('BundlesCategory', Counted);
+  vi.useFakeTimers();
+  try {
+    render(<NavigationRoot />);
+    act(() => showAppMenu());
+    act(() => pushScreenNameWithTitle('FeedTab', 'BundlesCategory', 'BASICS', false, {}));
+    const [pushed] = lifecycle;
+    act(() => navigation.pop('FeedTab'));
+    // Still drawn while it slides out, then gone.
+    expect(document.querySelector('.nav-card--leaving [data-screen="BundlesCategory"]')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(document.querySelector('[data-screen="BundlesCategory"]')).toBeNull();
+    expect(lifecycle).toEqual([pushed, pushed.replace('mount', 'unmount')]);
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+test('a screen that throws while drawing shows "Try again" in its own area; the rest keeps working', () => {
+  let isBroken = true;
+  function Fragile() {
+    if (isBroken) throw new Error('cannot draw');
+    return <p>drawn again</p>;
+  }
+  registerComponent('FeedTab', Fragile);
+  const pageErrors: unknown[] = [];
+  const onError = (event: ErrorEvent) => pageErrors.push(event.error);
+  window.addEventListener('error', onError);
+  // React reports each caught error on the console; the page itself must hear none.
+  const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    render(<NavigationRoot />);
+    act(() => showAppMenu());
+    const feed = () => document.querySelector('[data-component-id="FeedTab"]')!;
+    expect(feed().textContent).toContain('Something went wrong on this screen.');
+    expect(feed().querySelector('.nav-topbar')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('tab-EventsTab'));
+    expect(screen.getByTestId('tab-EventsTab').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('EventsTab tapped 0', { selector: 'button' })).toBeTruthy();
+    fireEvent.click(screen.getByTestId('tab-FeedTab'));
+
+    isBroken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(feed().textContent).toContain('drawn again');
+    expect(pageErrors).toEqual([]);
+  } finally {
+    window.removeEventListener('error', onError);
+    consoleError.mockRestore();
+  }
+});

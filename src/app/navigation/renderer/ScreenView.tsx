@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { getComponent } from '../components';
 import { mergeOptions } from '../layout';
 import type { Options, ScreenNode } from '../types';
+import { ErrorBoundary } from '../../../ui/ErrorBoundary';
 import { TopBar } from './TopBar';
 
 interface ScreenViewProps {
@@ -33,7 +34,11 @@ export const ScreenView = memo(function ScreenView({ screen, defaults, canGoBack
       {isTopBarVisible && <TopBar componentId={screen.id} options={topBar} canGoBack={canGoBack} />}
       <div className={`nav-screen__body${isTopBarVisible ? '' : ' nav-screen__body--full'}`}>
         {Component ? (
-          <Component {...screen.props} componentId={screen.id} />
+          // A screen that fails while drawing says so in its own area; its top bar, the tabs and
+          // the other screens and windows go on working.
+          <ErrorBoundary>
+            <Component {...screen.props} componentId={screen.id} />
+          </ErrorBoundary>
         ) : (
           <MissingScreen name={screen.name} />
         )}

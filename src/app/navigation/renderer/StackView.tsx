@@ -46,21 +46,29 @@ export function StackView({ stack, defaults }: { stack: StackNode; defaults: Opt
     hasDrawn.current = true;
   }, []);
   const topIndex = stack.children.length - 1;
-  const enter = hasDrawn.current && isAnimated ? 'pushIn' : null;
+  const enter: Motion | null = hasDrawn.current && isAnimated ? 'pushIn' : null;
+  // One list for staying and leaving screens: a screen that leaves keeps its place among its
+  // siblings, so React keeps its instance for the exit animation instead of mounting it again.
+  const cards: Array<Omit<CardProps, 'defaults'>> = [
+    ...stack.children.map((screen, index) => ({
+      screen,
+      state: index === topIndex ? ('active' as const) : ('covered' as const),
+      canGoBack: index > 0,
+      enter: index > 0 ? enter : null,
+    })),
+    ...leaving.map((screen) => ({ screen, state: 'leaving' as const, canGoBack: true, enter: null })),
+  ];
   return (
     <div className="nav-stack" data-stack-id={stack.id}>
-      {stack.children.map((screen, index) => (
+      {cards.map(({ screen, state, canGoBack, enter: motion }) => (
         <Card
           key={screen.id}
           screen={screen}
-          state={index === topIndex ? 'active' : 'covered'}
-          canGoBack={index > 0}
+          state={state}
+          canGoBack={canGoBack}
           defaults={defaults}
-          enter={index > 0 ? enter : null}
+          enter={motion}
         />
-      ))}
-      {leaving.map((screen) => (
-        <Card key={screen.id} screen={screen} state="leaving" canGoBack defaults={defaults} enter={null} />
       ))}
     </div>
   );
