@@ -3,6 +3,7 @@ import { dismissDownloadNotice } from '../../store/media/downloadProgress';
 import { retryDownload } from '../../store/media/retryDownload';
 import type { AppStore, RootState } from '../../store/root';
 import { downloadFailureText } from '../../screens/media/downloadWords';
+import { NoticeDismiss } from './NoticeDismiss';
 import './notice.css';
 import './DownloadFailureNotice.css';
 
@@ -21,9 +22,7 @@ function Notice() {
   return (
     <div className="shell-notice-region DownloadFailureNotice-region">
       <div className="shell-notice DownloadFailureNotice" role="alert">
-        <p className="DownloadFailureNotice__text">
-          {downloadFailureText(notice.item, notice.kind, notice.reason)}
-        </p>
+        <p className="shell-notice__text">{downloadFailureText(notice.item, notice.kind, notice.reason)}</p>
         <button
           type="button"
           className="shell-notice__action"
@@ -34,11 +33,7 @@ function Notice() {
         >
           Retry
         </button>
-        <button type="button" className="shell-notice__dismiss" aria-label="Dismiss" onClick={dismiss}>
-          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
+        <NoticeDismiss onPress={dismiss} />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { StoreProvider, useDispatch, useStoreFields } from '../../store/binding'
 import type { AppStore, RootState } from '../../store/root';
 import { dismissSessionNotice, SESSION_ENDED_TEXT } from '../../store/session';
 import { showLoginView } from '../openers';
+import { NoticeDismiss } from './NoticeDismiss';
 import './notice.css';
 import './SessionEndedNotice.css';
 
@@ -26,7 +27,7 @@ function Notice() {
       className={`shell-notice-region SessionEndedNotice-region${isDownloadNoticeShown ? ' is-raised' : ''}`}
     >
       <div className="shell-notice SessionEndedNotice" role="alert">
-        <p className="SessionEndedNotice__text">{SESSION_ENDED_TEXT}</p>
+        <p className="shell-notice__text">{SESSION_ENDED_TEXT}</p>
         <button
           type="button"
           className="shell-notice__action"
@@ -37,11 +38,7 @@ function Notice() {
         >
           Log in
         </button>
-        <button type="button" className="shell-notice__dismiss" aria-label="Dismiss" onClick={dismiss}>
-          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
+        <NoticeDismiss onPress={dismiss} />
       </div>
     </div>
   );

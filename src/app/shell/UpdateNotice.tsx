@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { AppUpdates } from '../../platform/types';
+import { NoticeDismiss } from './NoticeDismiss';
 import './notice.css';
 import './UpdateNotice.css';
 
@@ -38,16 +39,7 @@ export function UpdateNotice({ updates }: { updates: AppUpdates }) {
           >
             Reload
           </button>
-          <button
-            type="button"
-            className="shell-notice__dismiss"
-            aria-label="Not now"
-            onClick={() => setDismissed(arrivals)}
-          >
-            <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-              <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-            </svg>
-          </button>
+          <NoticeDismiss label="Not now" onPress={() => setDismissed(arrivals)} />
         </div>
       )}
     </div>
