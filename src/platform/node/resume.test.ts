@@ -49,9 +49,12 @@ beforeEach(() => {
 });
 afterEach(() => files.dispose());
 
-/** A first attempt cut at half the file; resolves with the bytes its temporary file kept. */
-async function cutOnce(): Promise<number> {
-  proxy.plan('cut');
+/**
+ * A first attempt cut at half the file; resolves with the bytes its temporary file kept (at most
+ * the half the proxy sent: what was still in flight when the connection closed is lost).
+ */
+async function cutOnce(plan: Parameters<typeof proxy.plan>[0] = 'cut'): Promise<number> {
+  proxy.plan(plan);
   expect(await failure(files.transfer(address, PATH))).toBeInstanceOf(Error);
   const names = await folderNames();
   expect(names).toEqual([expect.stringMatching(/^\.12\.webm\.[a-z0-9]+\.part$/)]);
@@ -61,7 +64,8 @@ async function cutOnce(): Promise<number> {
 describe('a transfer cut mid-way', () => {
   test('goes on from where it was cut, fetching only the rest, and ends byte-identical', async () => {
     const kept = await cutOnce();
-    expect(kept).toBe(FILE_SIZE / 2);
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThanOrEqual(FILE_SIZE / 2);
     const seen: Array<[number, number | null]> = [];
     await files.transfer(address, PATH, { onProgress: (received, total) => seen.push([received, total]) });
 
@@ -70,7 +74,8 @@ describe('a transfer cut mid-way', () => {
     const head = await fetch(`${service.url}/media/uploads/resume.webm`, { method: 'HEAD' });
     expect(second.ifRange).toBe(head.headers.get('etag'));
     expect(second.status).toBe(206);
-    expect(first.bytes + second.bytes).toBe(FILE_SIZE);
+    expect(first.bytes).toBe(FILE_SIZE / 2);
+    expect(second.bytes).toBe(FILE_SIZE - kept);
     expect(sha256(await stored())).toBe(sha256(readFileSync(served)));
     expect(await folderNames()).toEqual(['12.webm']);
     // Progress counts the whole file, the bytes of the first attempt included.
@@ -79,13 +84,12 @@ describe('a transfer cut mid-way', () => {
   });
 
   test('with a weak entity tag, the modification date is the validator that lets the rest come', async () => {
-    proxy.plan('cut with a weak tag');
-    await failure(files.transfer(address, PATH));
+    const kept = await cutOnce('cut with a weak tag');
     await files.transfer(address, PATH);
     const head = await fetch(`${service.url}/media/uploads/resume.webm`, { method: 'HEAD' });
     expect(proxy.requests.map((r) => [r.range, r.ifRange, r.status, r.bytes])).toEqual([
       [null, null, 200, FILE_SIZE / 2],
-      [`bytes=${FILE_SIZE / 2}-`, head.headers.get('last-modified'), 206, FILE_SIZE / 2],
+      [`bytes=${kept}-`, head.headers.get('last-modified'), 206, FILE_SIZE - kept],
     ]);
     expect(sha256(await stored())).toBe(sha256(readFileSync(served)));
   });
