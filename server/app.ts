@@ -121,6 +121,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     clientErrorHandler: answerClientError,
+    // A URL that cannot be decoded is refused before routing; it answers like any other failure.
+    frameworkErrors: handleError,
   };
   // An https server hands Fastify the same requests as a plain one; the routes are typed for the
   // plain server, so the TLS instance is seen through that type.
