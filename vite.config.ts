@@ -78,7 +78,9 @@ export default defineConfig({
   ],
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Maps are written for debugging a build locally but never referenced from the served files
+    // (and the service does not serve them).
+    sourcemap: 'hidden',
     target: 'es2022',
     rolldownOptions: {
       output: { postBanner: `/*! Quenza Hop ${buildId} */` },

@@ -19,17 +19,36 @@ import {
   type ProposalRow,
 } from '../server/proposals.ts';
 
-const eventTime = (seconds: number): string =>
-  new Date(seconds * 1000).toISOString().slice(0, 16).replace('T', ' ');
+import { visible } from '../server/reviewText.ts';
+
+/** A stored time as text; one outside what a date can hold reads as invalid rather than failing. */
+function time(seconds: number, length: number): string {
+  const date = new Date(seconds * 1000);
+  if (!Number.isFinite(date.getTime())) return `invalid date (${visible(String(seconds))})`;
+  const iso = date.toISOString();
+  return length === 16 ? iso.slice(0, 16).replace('T', ' ') : iso;
+}
+
+function repeatDates(stored: string): string {
+  try {
+    const dates = JSON.parse(stored) as unknown;
+    if (Array.isArray(dates)) return dates.map((d) => visible(String(d))).join(', ') || 'none';
+  } catch {
+    // falls through to the stored text itself
+  }
+  return `unreadable (${visible(stored)})`;
+}
 
 function describe(p: ProposalRow): string {
-  const dates = JSON.parse(p.repeat_dates) as string[];
+  const photo = p.photo_file
+    ? `${visible(p.photo_file)}${p.photo_name ? ` (sent as ${visible(p.photo_name)})` : ''}`
+    : 'none';
   return [
-    `#${p.id}  ${p.title}  (${p.status})`,
-    `    city: ${p.city}; address: ${p.address}`,
-    `    from ${eventTime(p.starts)} to ${eventTime(p.ends)} (event time); dates: ${dates.join(', ') || 'none'}`,
-    `    photo: ${p.photo_file ? `${p.photo_file}${p.photo_name ? ` (sent as ${p.photo_name})` : ''}` : 'none'}`,
-    `    sent ${new Date(p.created_at * 1000).toISOString()}${p.user_id ? ` by user ${p.user_id}` : ' anonymously'}`,
+    `#${p.id}  ${visible(p.title)}  (${visible(p.status)})`,
+    `    city: ${visible(p.city)}; address: ${visible(p.address)}`,
+    `    from ${time(p.starts, 16)} to ${time(p.ends, 16)} (event time); dates: ${repeatDates(p.repeat_dates)}`,
+    `    photo: ${photo}`,
+    `    sent ${time(p.created_at, 24)}${p.user_id ? ` by user ${p.user_id}` : ' anonymously'}`,
   ].join('\n');
 }
 

@@ -8,6 +8,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { readSettings } from '../server/config.ts';
 import { startService } from '../server/app.ts';
+import { DataDirInUseError } from '../server/db/lock.ts';
 import { addressesToOpen, certificateNames, lanAddresses } from '../server/tls/addresses.ts';
 import { loadOrCreateCertificate, type ServiceCertificate } from '../server/tls/certificate.ts';
 
@@ -104,6 +105,9 @@ function printCertificateHelp(certificate: ServiceCertificate): void {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  // The service takes the data folder before a reset touches it, so a refused start deleted nothing.
+  if (error instanceof DataDirInUseError && process.argv.includes('--reset'))
+    console.error(`${error.message} Nothing was reset.`);
+  else console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

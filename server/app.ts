@@ -1,16 +1,20 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { facebookMode as readFacebookMode } from './config.ts';
 import type { Context } from './context.ts';
+import { lockDataDir } from './db/lock.ts';
 import { openDatabase } from './db/schema.ts';
 import { facebookStandIn } from './facebook/standin.ts';
 import { appFiles } from './http/appFiles.ts';
 import { ApiError } from './http/errors.ts';
+import { answerClientError, handleError } from './http/failures.ts';
+import { loggerOptions, type LogLevel } from './http/logging.ts';
 import { mediaRoutes } from './http/media.ts';
 import { securityHeaders } from './http/security.ts';
 import { PushHub } from './push/hub.ts';
+import { removeOrphanUploads } from './proposals.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { eventRoutes } from './routes/events.ts';
@@ -28,7 +32,12 @@ export interface ServiceOptions {
   staticDir?: string;
   /** Start from fresh demo content. */
   reset?: boolean;
+  /** Log every request (level "info"); otherwise only warnings and errors are logged. */
   logger?: boolean;
+  /** Overrides the level chosen by `logger`; "silent" logs nothing. */
+  logLevel?: LogLevel;
+  /** Where log lines go (standard output by default). */
+  logStream?: NodeJS.WritableStream;
   /** Clock in milliseconds, like Date.now. */
   now?: () => number;
   facebookMode?: 'standin' | 'off';
@@ -73,14 +82,29 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const dataDir = resolve(options.dataDir);
   const clock = options.now ?? Date.now;
   const now = (): number => Math.floor(clock() / 1000);
-  mkdirSync(dataDir, { recursive: true });
-  if (options.reset) resetDataDir(dataDir);
+  // Accounts, sessions and uploads live here: readable by the owner only.
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+  const lock = lockDataDir(dataDir);
+  let db: ReturnType<typeof openDatabase>;
   const dirs = dataDirs(dataDir);
-  for (const dir of [dirs.uploads, dirs.pictures, dirs.avatars]) mkdirSync(dir, { recursive: true });
-
-  const db = openDatabase(databasePath(dataDir));
-  seedDemo(db, dirs.pictures, now());
-  extendWeeklyEvents(db, now());
+  try {
+    if (options.reset) resetDataDir(dataDir);
+    for (const dir of [dirs.uploads, dirs.pictures, dirs.avatars]) mkdirSync(dir, { recursive: true });
+    db = openDatabase(databasePath(dataDir));
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
+  try {
+    seedDemo(db, dirs.pictures, now());
+    extendWeeklyEvents(db, now());
+    removeOrphanUploads(db, dirs.uploads);
+  } catch (error) {
+    db.close();
+    lock.release();
+    throw error;
+  }
 
   const publicUrl = options.publicUrl ?? '';
   const ctx: Context = {
@@ -93,9 +117,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   };
 
   const serverOptions = {
-    logger: options.logger ?? false,
+    logger: loggerOptions(options.logLevel ?? (options.logger ? 'info' : 'warn'), options.logStream),
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    clientErrorHandler: answerClientError,
+    // A URL that cannot be decoded is refused before routing; it answers like any other failure.
+    frameworkErrors: handleError,
   };
   // An https server hands Fastify the same requests as a plain one; the routes are typed for the
   // plain server, so the TLS instance is seen through that type.
@@ -121,17 +148,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     },
   );
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send(error.body);
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const message =
-        error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request is too large.' : error.message;
-      return reply.code(status).send({ message });
-    }
-    request.log.error(error);
-    return reply.code(500).send({ message: 'Something went wrong on our side.' });
-  });
+  app.setErrorHandler(handleError);
 
   securityHeaders(app, publicUrl);
   accountRoutes(app, ctx);
@@ -151,9 +168,17 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   await appFiles(app, options.staticDir ? resolve(options.staticDir) : undefined);
 
   app.addHook('preClose', async () => ctx.hub.closeAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    lock.release();
+  });
 
-  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  try {
+    await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   const address = app.server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const scheme = options.https ? 'https' : 'http';

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from './db/schema.ts';
-import { FieldErrors } from './http/errors.ts';
+import { ApiError, FieldErrors } from './http/errors.ts';
+import { controlCharactersMessage, hasControlCharacters } from './http/params.ts';
 import { renderPicture } from './seed/pictures.ts';
 import { dayDate } from './seed/schedule.ts';
 import { media } from './seed/seed.ts';
@@ -12,6 +13,10 @@ import { media } from './seed/seed.ts';
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const DAY = 86_400;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
+/** Events are dated within 2000–2099; anything outside is a typing slip or a broken client. */
+export const EARLIEST_EVENT = Date.UTC(2000, 0, 1) / 1000;
+export const LATEST_EVENT = Date.UTC(2100, 0, 1) / 1000;
+const UPLOAD_TEMP_PREFIX = '.incoming-';
 
 const PHOTO_TYPES: { ext: string; test: (b: Buffer) => boolean }[] = [
   { ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
@@ -39,7 +44,9 @@ export interface ProposalInput {
 }
 
 function isRealDate(text: string): boolean {
-  return DATE.test(text) && dayDate(Date.parse(`${text}T00:00:00Z`) / 1000) === text;
+  if (!DATE.test(text)) return false;
+  const seconds = Date.parse(`${text}T00:00:00Z`) / 1000;
+  return seconds >= EARLIEST_EVENT && seconds < LATEST_EVENT && dayDate(seconds) === text;
 }
 
 function text(body: Record<string, unknown>, name: string, max: number, errors: FieldErrors): string {
@@ -47,6 +54,7 @@ function text(body: Record<string, unknown>, name: string, max: number, errors: 
   const trimmed = typeof value === 'string' ? value.trim() : '';
   if (trimmed === '') errors.add(name, `The ${name} field is required.`);
   else if (trimmed.length > max) errors.add(name, `The ${name} may not be greater than ${max} characters.`);
+  else if (hasControlCharacters(trimmed)) errors.add(name, controlCharactersMessage(name));
   return trimmed;
 }
 
@@ -83,9 +91,13 @@ export function parseProposal(body: Record<string, unknown> | undefined): Propos
   const address = text(source, 'address', 300, errors);
   const starts = source.starts;
   const ends = source.ends;
+  const inRange = (value: unknown): boolean =>
+    Number.isInteger(value) && (value as number) >= EARLIEST_EVENT && (value as number) < LATEST_EVENT;
   if (!Number.isInteger(starts) || (starts as number) < 0)
     errors.add('starts', 'The start must be a date and time.');
+  else if (!inRange(starts)) errors.add('starts', 'The start must be between the years 2000 and 2099.');
   if (!Number.isInteger(ends) || (ends as number) < 0) errors.add('ends', 'The end must be a date and time.');
+  else if (!inRange(ends)) errors.add('ends', 'The end must be between the years 2000 and 2099.');
   else if (Number.isInteger(starts) && (ends as number) <= (starts as number))
     errors.add('ends', 'The end must be after the start.');
   else if (Number.isInteger(starts) && (ends as number) - (starts as number) > 14 * DAY)
@@ -95,7 +107,7 @@ export function parseProposal(body: Record<string, unknown> | undefined): Propos
     errors.add('repeat', 'The repeat dates must be a list.');
   else if (repeat.length > 366) errors.add('repeat', 'At most 366 dates can be given.');
   else if (!repeat.every((d) => typeof d === 'string' && isRealDate(d)))
-    errors.add('repeat', 'Every repeat date must read YYYY-MM-DD.');
+    errors.add('repeat', 'Every repeat date must read YYYY-MM-DD, between the years 2000 and 2099.');
   const photo = decodePhoto(source.image, errors);
   errors.throwIfAny();
   const name = typeof source.imageFileName === 'string' ? source.imageFileName.slice(0, 200) : null;
@@ -111,6 +123,12 @@ export function parseProposal(body: Record<string, unknown> | undefined): Propos
   };
 }
 
+/**
+ * Stores the proposal and its photo so that neither exists without the other: the photo is written
+ * under a temporary name, and renamed to its final name inside the transaction that inserts the
+ * row. A failure removes both; a crash in between leaves at most a file that the next start removes
+ * (see `removeOrphanUploads`).
+ */
 export function storeProposal(
   db: Db,
   uploadsDir: string,
@@ -119,31 +137,68 @@ export function storeProposal(
   now: number,
 ): number {
   let photoFile: string | null = null;
-  if (input.photo) {
-    mkdirSync(uploadsDir, { recursive: true });
-    // The stored name is ours; the name the app sends is kept only as a label.
-    photoFile = `proposal-${randomBytes(12).toString('hex')}.${input.photo.ext}`;
-    writeFileSync(join(uploadsDir, photoFile), input.photo.bytes);
+  let tempPath: string | null = null;
+  try {
+    if (input.photo) {
+      mkdirSync(uploadsDir, { recursive: true });
+      // The stored name is ours; the name the app sends is kept only as a label.
+      const key = randomBytes(12).toString('hex');
+      photoFile = `proposal-${key}.${input.photo.ext}`;
+      tempPath = join(uploadsDir, `${UPLOAD_TEMP_PREFIX}${key}`);
+      writeFileSync(tempPath, input.photo.bytes, { flush: true });
+    }
+    return db.transaction(() => {
+      const result = db
+        .prepare(
+          `INSERT INTO event_proposals
+      (title, city, address, starts, ends, repeat_dates, photo_file, photo_name, user_id, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          input.title,
+          input.city,
+          input.address,
+          input.starts,
+          input.ends,
+          JSON.stringify(input.repeat),
+          photoFile,
+          input.photoName,
+          userId,
+          now,
+        );
+      if (tempPath && photoFile) renameSync(tempPath, join(uploadsDir, photoFile));
+      tempPath = null;
+      return Number(result.lastInsertRowid);
+    })();
+  } catch (error) {
+    if (tempPath) rmSync(tempPath, { force: true });
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL')
+      throw new ApiError(507, {
+        message: 'The service has no room for this proposal. Please, try again later.',
+      });
+    throw error;
   }
-  const result = db
-    .prepare(
-      `INSERT INTO event_proposals
-    (title, city, address, starts, ends, repeat_dates, photo_file, photo_name, user_id, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      input.title,
-      input.city,
-      input.address,
-      input.starts,
-      input.ends,
-      JSON.stringify(input.repeat),
-      photoFile,
-      input.photoName,
-      userId,
-      now,
-    );
-  return Number(result.lastInsertRowid);
+}
+
+/** Removes upload files that no proposal refers to: leftovers of a crash or a full disk. */
+export function removeOrphanUploads(db: Db, uploadsDir: string): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(uploadsDir);
+  } catch {
+    return [];
+  }
+  const kept = new Set(
+    (
+      db.prepare('SELECT photo_file FROM event_proposals WHERE photo_file IS NOT NULL').all() as {
+        photo_file: string;
+      }[]
+    ).map((row) => row.photo_file),
+  );
+  const removed = names.filter((name) => !kept.has(name));
+  for (const name of removed) rmSync(join(uploadsDir, name), { recursive: true, force: true });
+  return removed;
 }
 
 export interface ProposalRow {

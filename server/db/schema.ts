@@ -1,3 +1,4 @@
+import { chmodSync, closeSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -172,7 +173,13 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
+/**
+ * Opens (creating when needed) the database, readable and writable by its owner only; SQLite gives
+ * its -wal and -shm files the same permissions as the database file.
+ */
 export function openDatabase(file: string): Db {
+  closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

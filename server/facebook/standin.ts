@@ -27,7 +27,12 @@ export function safeRedirect(value: unknown): string | null {
   if (value.includes('\\') || [...value].some((ch) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f))
     return null;
   if (value.length > 512) return null;
-  return value.split('#')[0];
+  // A Location header carries ASCII only: other characters (a path in any language) go percent-encoded.
+  try {
+    return value.split('#')[0].replace(/[^\x21-\x7e]+/gu, (run) => encodeURIComponent(run));
+  } catch {
+    return null; // a lone surrogate cannot be encoded
+  }
 }
 
 interface Params {

@@ -16,6 +16,10 @@ const TYPES: Record<string, string> = { '.webmanifest': 'application/manifest+js
  * version of them as soon as one is deployed.
  */
 export async function appFiles(app: FastifyInstance, staticDir: string | undefined): Promise<void> {
+  // Source maps hold the whole source of the app; they stay on the machine that built it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (/\.map$/i.test(request.url.split('?')[0])) return reply.code(404).send({ message: 'Not found' });
+  });
   if (staticDir && existsSync(staticDir)) {
     await app.register(fastifyStatic, {
       root: staticDir,

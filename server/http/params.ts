@@ -23,7 +23,7 @@ export function intParam(
     if (options.fallback !== undefined) return options.fallback;
     throw validationError(name, `The ${name} field is required.`);
   }
-  const text = String(value).trim();
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
   if (!/^-?\d{1,15}$/.test(text)) throw validationError(name, `The ${name} must be a whole number.`);
   const number = Number(text);
   if (options.min !== undefined && number < options.min)
@@ -69,3 +69,19 @@ export function boolParam(bag: Bag, name: string): boolean {
   if (value === 'true' || value === 'false') return value === 'true';
   throw validationError(name, `The ${name} field must be true or false.`);
 }
+
+// C0 controls (NUL included), DEL and C1 controls; tab and line breaks are matched separately.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const LINE_BREAKS = /[\t\n\r]/;
+
+/**
+ * Control characters have no place in names, e-mails or titles: they corrupt what a terminal or
+ * another screen shows. Texts written in several lines may hold tab and line breaks.
+ */
+export function hasControlCharacters(text: string, { multiline = false } = {}): boolean {
+  return CONTROL.test(text) || (!multiline && LINE_BREAKS.test(text));
+}
+
+export const controlCharactersMessage = (label: string): string =>
+  `The ${label} may not contain control characters.`;

@@ -13,7 +13,7 @@ import {
   type UserRow,
 } from '../auth/sessions.ts';
 import { ApiError, FieldErrors } from '../http/errors.ts';
-import { boolParam, textParam } from '../http/params.ts';
+import { boolParam, controlCharactersMessage, hasControlCharacters, textParam } from '../http/params.ts';
 import { renderAvatar } from '../seed/pictures.ts';
 import { media } from '../seed/seed.ts';
 
@@ -26,6 +26,7 @@ const DUMMY_HASH = hashPassword('not-a-password');
 
 function checkEmail(errors: FieldErrors, email: string): void {
   if (email === '') errors.add('email', 'The email field is required.');
+  else if (hasControlCharacters(email)) errors.add('email', controlCharactersMessage('email'));
   else if (email.length > 254 || !EMAIL.test(email))
     errors.add('email', 'The email must be a valid email address.');
 }
@@ -73,7 +74,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     checkPassword(errors, password);
     if (name === '') errors.add('name', 'The name field is required.');
     else if (name.length >= 150) errors.add('name', 'The name may not be greater than 149 characters.');
-    const age = Number(body?.age ?? 0);
+    else if (hasControlCharacters(name)) errors.add('name', controlCharactersMessage('name'));
+    const rawAge = body?.age;
+    const age = typeof rawAge === 'number' || typeof rawAge === 'string' ? Number(rawAge) : NaN;
     if (!body?.age) errors.add('age', 'The age field is required.');
     else if (!Number.isInteger(age) || age < 13 || age > 120)
       errors.add('age', 'You must be at least 13 years old.');
@@ -82,12 +85,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     errors.throwIfAny();
 
     const passwordHash = await hashPassword(password);
-    const result = ctx.db
-      .prepare(
-        'INSERT INTO users (email, password_hash, name, age, sex, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(email, passwordHash, name, age, sex, ctx.now());
-    const id = Number(result.lastInsertRowid);
+    // Registrations of one address that arrive together all pass the check above while their
+    // passwords are hashed; the unique e-mail column lets one in and the others get the same refusal.
+    let id: number;
+    try {
+      const result = ctx.db
+        .prepare(
+          'INSERT INTO users (email, password_hash, name, age, sex, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(email, passwordHash, name, age, sex, ctx.now());
+      id = Number(result.lastInsertRowid);
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        throw new ApiError(422, { errors: { email: ['The email has already been taken.'] } });
+      throw error;
+    }
     createAvatar(ctx, id, name);
     return signedIn(ctx, findUser(ctx, id), body?.deviceId);
   });
