@@ -37,7 +37,13 @@ describeInBrowser('account', (phone) => {
     await waitForNoModal(page);
     await openProfile(page);
     await screenOf(page, 'ProfileView').getByRole('heading', { name: 'RITA STEP' }).waitFor();
+    const loggedOut = page.waitForResponse((r) => r.url().endsWith('/api/user/logout'));
     await screenOf(page, 'ProfileView').getByRole('button', { name: 'Logout' }).click();
+    // The service ended that session: its token opens nothing any more.
+    const token = (await loggedOut).request().headers().token ?? '';
+    expect(token).not.toBe('');
+    const profile = await fetch(new URL('/api/user/profile', phone.baseURL), { headers: { token } });
+    expect(profile.status).toBe(401);
     // Log-out opens the gate over the profile window; both close after signing in again.
     await screenOf(page, 'LoginView').getByRole('button', { name: 'Sign in', exact: true }).click();
     await fillSignIn(page, email, 'quenza-steps-1');

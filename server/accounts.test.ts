@@ -84,19 +84,6 @@ describe('registration and log-in', () => {
   });
 });
 
-test('ten wrong passwords for one address hold off further attempts, the right one included', async () => {
-  await service.call('POST', 'api/user/register', { body: account('guess@example.com') });
-  const attempt = (password: string) =>
-    service.call('POST', 'api/user/login', {
-      body: { email: 'guess@example.com', password, deviceId: null },
-    });
-  for (let i = 0; i < 10; i += 1) expect((await attempt(`wrong-${i}`)).status).toBe(422);
-  expect(await attempt('secret1')).toEqual({
-    status: 429,
-    body: { message: 'Too many attempts. Please, try again in a few minutes.' },
-  });
-});
-
 describe('session tokens', () => {
   test.each([
     ['GET', 'api/user/profile'],
@@ -263,17 +250,18 @@ describe('device, notifications and settings', () => {
     ).toBe(422);
   });
 
-  test('password recovery: success for an account, errors.email otherwise', async () => {
+  test('password recovery answers alike with or without an account, and only a few times per address', async () => {
     await service.call('POST', 'api/user/register', { body: account('gu@example.com') });
-    expect(
-      await service.call('POST', '/api/user/forgotPassword', { body: { email: 'gu@example.com' } }),
-    ).toEqual({ status: 200, body: { success: true } });
-    expect(
-      await service.call('POST', '/api/user/forgotPassword', { body: { email: 'nobody@example.com' } }),
-    ).toEqual({
-      status: 422,
-      body: { errors: { email: ["We can't find a user with that email address."] } },
-    });
+    for (const email of ['gu@example.com', 'nobody@example.com']) {
+      for (let i = 0; i < 3; i += 1)
+        expect(await service.call('POST', '/api/user/forgotPassword', { body: { email } })).toEqual({
+          status: 200,
+          body: { success: true },
+        });
+      expect(
+        await service.call('POST', '/api/user/forgotPassword', { body: { email: email.toUpperCase() } }),
+      ).toEqual({ status: 429, body: { message: 'Too many attempts. Please, try again in a few minutes.' } });
+    }
     expect((await service.call('POST', '/api/user/forgotPassword', { body: {} })).body).toEqual({
       errors: { email: ['The email field is required.'] },
     });

@@ -1,4 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { ApiError } from '../http/errors.ts';
+import { HashingQueue, QueueFull } from './hashingQueue.ts';
 
 /** Random tokens, their stored hashes, and scrypt password hashes. */
 
@@ -13,12 +15,35 @@ export function hashToken(token: string): string {
 
 const PARAMS = { N: 16384, r: 8, p: 1, keyLength: 64 };
 
-function derive(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+// Two hashings at a time leave the rest of libuv's four threads to file reads.
+const queue = new HashingQueue(2, 500);
+
+function scryptOnce(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password.normalize('NFKC'), salt, keyLength, options, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
+}
+
+async function derive(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
+  try {
+    return await queue.run(() => scryptOnce(password, salt, keyLength, options));
+  } catch (error) {
+    if (error instanceof QueueFull)
+      throw new ApiError(503, { message: 'The service is busy. Please, try again in a moment.' });
+    throw error;
+  }
 }
 
 /** "scrypt$N$r$p$salt$hash", base64url parts, so the parameters can be raised later. */

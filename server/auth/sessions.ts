@@ -4,6 +4,10 @@ import { badToken, noToken } from '../http/errors.ts';
 import { isDeviceId, TOKEN_EXPIRED } from '../push/hub.ts';
 import { hashToken, newToken } from './secrets.ts';
 
+/** A session unused for this long is over. */
+export const SESSION_IDLE_SECONDS = 90 * 24 * 3600;
+const USE_STAMP_SECONDS = 24 * 3600;
+
 export interface UserRow {
   id: number;
   email: string | null;
@@ -50,10 +54,11 @@ export function openSession(ctx: Context, userId: number, deviceId: unknown): st
       { device_id: string | null } | undefined;
     ctx.db
       .prepare(
-        `INSERT INTO sessions (user_id, token_hash, device_id, created_at) VALUES (?, ?, ?, ?)
-      ON CONFLICT(user_id) DO UPDATE SET token_hash = excluded.token_hash, device_id = excluded.device_id, created_at = excluded.created_at`,
+        `INSERT INTO sessions (user_id, token_hash, device_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)
+      ON CONFLICT(user_id) DO UPDATE SET token_hash = excluded.token_hash, device_id = excluded.device_id,
+        created_at = excluded.created_at, last_used_at = excluded.last_used_at`,
       )
-      .run(userId, hashToken(token), device, ctx.now());
+      .run(userId, hashToken(token), device, ctx.now(), ctx.now());
     if (device) {
       ctx.hub.discard(device, TOKEN_EXPIRED.additionalData.type);
       claimDevice(ctx, userId, device);
@@ -65,7 +70,7 @@ export function openSession(ctx: Context, userId: number, deviceId: unknown): st
 
 /**
  * Makes the device this user's. Another account's session that still names it (someone signed in
- * on this device before, and the app does not tell the service about log-outs) lets go of it, so
+ * on this device before and the service never heard of the log-out, say offline) lets go of it, so
  * that account's next log-in elsewhere does not sign out the person now using the device.
  */
 export function claimDevice(ctx: Context, userId: number, deviceId: string): void {
@@ -82,15 +87,37 @@ function tokenOf(request: FastifyRequest): string | null {
   return value && value.trim() !== '' ? value.trim() : null;
 }
 
-/** The signed-in user; 401 "No token" without a token, "Bad token" with an unknown or replaced one. */
+/**
+ * The signed-in user; 401 "No token" without a token, "Bad token" with an unknown, replaced,
+ * revoked or expired one. A session unused for `SESSION_IDLE_SECONDS` is ended here; its use stamp
+ * is written at most once a day, so reads stay reads.
+ */
 export function requireUser(ctx: Context, request: FastifyRequest): UserRow {
   const token = tokenOf(request);
   if (!token) throw noToken();
+  const hash = hashToken(token);
   const user = ctx.db
-    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
-    .get(hashToken(token)) as UserRow | undefined;
+    .prepare(
+      'SELECT u.*, s.last_used_at AS session_used_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+    )
+    .get(hash) as (UserRow & { session_used_at: number }) | undefined;
   if (!user) throw badToken();
-  return user;
+  const now = ctx.now();
+  if (user.session_used_at <= now - SESSION_IDLE_SECONDS) {
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    throw badToken();
+  }
+  if (user.session_used_at <= now - USE_STAMP_SECONDS) {
+    ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  }
+  const { session_used_at: _used, ...row } = user;
+  return row;
+}
+
+/** Ends the session of the request's token (401 like `requireUser` when there is none to end). */
+export function revokeSession(ctx: Context, request: FastifyRequest): void {
+  const user = requireUser(ctx, request);
+  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
 }
 
 /**

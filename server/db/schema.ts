@@ -171,6 +171,24 @@ const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Sessions end after a long time without use; the stamp is refreshed at most once a day.
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = created_at;
+
+  -- Failed log-ins per address and client, and recovery requests per address (client ''), kept
+  -- in the database so that they hold across restarts and across instances on one data folder.
+  CREATE TABLE auth_attempts (
+    kind TEXT NOT NULL,
+    address TEXT NOT NULL,
+    client TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    first_at INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    PRIMARY KEY (kind, address, client)
+  );
+  CREATE INDEX auth_attempts_last ON auth_attempts(last_at);
+  `,
 ];
 
 /**

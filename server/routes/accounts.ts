@@ -2,13 +2,14 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
-import { FailedAttempts } from '../auth/attempts.ts';
+import { LoginThrottle, RecoveryLimit } from '../auth/attempts.ts';
 import { hashPassword, hashToken, newToken, verifyPassword } from '../auth/secrets.ts';
 import {
   claimDevice,
   openSession,
   requireUser,
   optionalUser,
+  revokeSession,
   userRecord,
   type UserRow,
 } from '../auth/sessions.ts';
@@ -59,7 +60,10 @@ function createAvatar(ctx: Context, userId: number, name: string): void {
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
-  const attempts = new FailedAttempts();
+  const attempts = new LoginThrottle(ctx.db);
+  const recoveries = new RecoveryLimit(ctx.db);
+  const tooMany = () =>
+    new ApiError(429, { message: 'Too many attempts. Please, try again in a few minutes.' });
 
   app.post('/api/user/register', async (request) => {
     const body = request.body as Body;
@@ -113,17 +117,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     if (password === '') errors.add('password', 'The password field is required.');
     errors.throwIfAny();
     const key = email.toLowerCase();
-    if (attempts.isBlocked(key, ctx.now())) {
-      throw new ApiError(429, { message: 'Too many attempts. Please, try again in a few minutes.' });
-    }
+    if (attempts.begin(key, request.ip, ctx.now()) > 0) throw tooMany();
     const row = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
       (UserRow & { password_hash: string | null }) | undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? (await DUMMY_HASH));
     if (!row || !row.password_hash || !matches) {
-      attempts.record(key, ctx.now());
       throw new ApiError(422, { message: 'Wrong email or password.' });
     }
-    attempts.clear(key);
+    attempts.succeeded(key, request.ip);
     return signedIn(ctx, row, body?.deviceId);
   });
 
@@ -163,16 +164,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const errors = new FieldErrors();
     checkEmail(errors, email);
     errors.throwIfAny();
+    if (!recoveries.allow(email.toLowerCase(), ctx.now())) throw tooMany();
     const user = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
       { id: number } | undefined;
-    if (!user)
-      throw new ApiError(422, { errors: { email: ["We can't find a user with that email address."] } });
+    // The same answer with or without an account, so the form cannot tell who has one.
+    if (!user) return { success: true };
     // The link token would go out by mail; only its hash is kept.
     ctx.db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
     ctx.db
       .prepare('INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)')
       .run(user.id, hashToken(newToken()), ctx.now() + RESET_SECONDS);
     request.log.info({ userId: user.id }, 'password recovery mail queued');
+    return { success: true };
+  });
+
+  app.post('/api/user/logout', async (request) => {
+    revokeSession(ctx, request);
     return { success: true };
   });
 

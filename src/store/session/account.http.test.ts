@@ -95,7 +95,7 @@ describe('accounts against the reference service', () => {
     });
   });
 
-  test('password recovery: a known address succeeds and clears the form, an unknown one sets the field error', async () => {
+  test('password recovery: known and unknown addresses get the same success, which clears the form', async () => {
     const { email } = await registered();
     const h = harness();
     h.store.dispatch({ type: 'SET_EMAIL', payload: email });
@@ -108,8 +108,8 @@ describe('accounts against the reference service', () => {
     const unknown = harness();
     await unknown.run(passwordRecovery(newEmail()));
     expect(unknown.store.getState().profile).toMatchObject({
-      emailErrorForgotPassword: "We can't find a user with that email address.",
-      emailError: "We can't find a user with that email address.",
+      passRecoverySuccess: 'password recovery success',
+      emailError: '',
     });
     expect(unknown.store.getState().profile.accountLoginStatus.isLoading).toBe(false);
   });

@@ -100,6 +100,41 @@ describe('logout', () => {
   });
 });
 
+describe('logout tells the service only when the user asks for it', () => {
+  test.each([
+    ['the user, answered', { isByUser: true }, {}, ['POST /api/user/logout token=tok-7']],
+    [
+      'the user, service unreachable',
+      { isByUser: true },
+      { isNetworkDown: true },
+      ['POST /api/user/logout token=tok-7'],
+    ],
+    ['a forced log-out', {}, {}, []],
+  ])('%s', async (_label, options, answer: ScriptedAnswer, expectedRequests) => {
+    const requests: string[] = [];
+    const h = createHarness({
+      script: (method, path, _body, headers) => {
+        requests.push(`${method} ${path} token=${headers.get('token') ?? ''}`);
+        return answer;
+      },
+    });
+    h.client.setHeader('token', 'tok-7');
+    h.store.dispatch({ type: 'SET_TOKEN', payload: 'tok-7' });
+    await h.run(logout(options));
+    // The log-out is complete without waiting for the service.
+    expect(h.store.getState().profile.loggedIn).toBe(false);
+    expect(h.client.getHeader('token')).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requests).toEqual(expectedRequests);
+    if (answer.isNetworkDown)
+      await vi.waitFor(() =>
+        expect(h.platform.log.entries.map((e) => e.message)).toContain(
+          'The service did not hear of the log-out',
+        ),
+      );
+  });
+});
+
 describe('getProfile', () => {
   test('a 401 logs out silently; other failures only go to the log', async () => {
     const h = createHarness({ script: profileScript({ status: 401, body: { error: 'Bad token' } }) });

@@ -45,6 +45,13 @@ export const logout =
   ({ isByUser = false }: { isByUser?: boolean } = {}): AppAsyncAction =>
   (dispatch, getState, { client, platform }) => {
     const hasSessionEnded = !isByUser && getState().profile.loggedIn;
+    // The user's own log-out also ends the token at the service. The request carries the header
+    // as it is now; nothing waits for it, so an unreachable service never holds the log-out up.
+    if (isByUser && getState().profile.loggedIn) {
+      client.post('api/user/logout').catch((failure: unknown) => {
+        platform.log.warn('The service did not hear of the log-out', handleError(failure));
+      });
+    }
     client.removeHeader('token');
     // The registry is written under the user's id before it and the session are cleared.
     dispatch(saveDownloads());

@@ -15,6 +15,7 @@ export type Script = (
   method: string,
   path: string,
   body: unknown,
+  headers: Headers,
 ) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
 export interface Harness {
@@ -48,7 +49,7 @@ export function createHarness(options: { script?: Script; baseURL?: string } = {
       fetch: async (url, init) => {
         const path = new URL(url).pathname;
         const body = typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
-        const answer = await scripted(init.method ?? 'GET', path, body);
+        const answer = await scripted(init.method ?? 'GET', path, body, new Headers(init.headers));
         if (answer.isNetworkDown) throw new TypeError('fetch failed');
         return new Response(JSON.stringify(answer.body ?? {}), { status: answer.status ?? 200 });
       },
