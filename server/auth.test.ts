@@ -96,12 +96,10 @@ describe('log-in throttling', () => {
     await register('restart@example.com');
     for (let i = 0; i < 5; i += 1)
       expect(await logInFrom('127.0.0.5', 'restart@example.com', 'wrong')).toEqual(WRONG);
-    const second = await startTestService({ dataDir, now: () => clockMs });
-    try {
-      expect(await logInFrom('127.0.0.5', 'restart@example.com', 'secret1', second)).toEqual(TOO_MANY);
-    } finally {
-      await second.close();
-    }
+    // One service per data folder: the restart stops the first before the next one starts.
+    await service.close();
+    service = await startTestService({ dataDir, now: () => clockMs });
+    expect(await logInFrom('127.0.0.5', 'restart@example.com', 'secret1')).toEqual(TOO_MANY);
   });
 });
 
