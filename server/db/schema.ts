@@ -170,6 +170,11 @@ const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // When each device last opened the push channel, so that long-unused ones can be forgotten.
+  `
+  ALTER TABLE devices ADD COLUMN seen_at INTEGER;
+  UPDATE devices SET seen_at = created_at;
+  `,
 ];
 
 export function openDatabase(file: string): Db {
