@@ -31,7 +31,14 @@ export default async function setup(project: TestProject) {
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'quenza-e2e-'));
   const { startService } = await import('../server/app');
-  const service = await startService({ port: 0, dataDir, staticDir: distDir, logger: false });
+  const { UNTRIPPABLE_RATES } = await import('../server/testing');
+  const service = await startService({
+    port: 0,
+    dataDir,
+    staticDir: distDir,
+    logger: false,
+    limits: { rates: UNTRIPPABLE_RATES },
+  });
   project.provide('baseURL', service.url);
   project.provide('dataDir', dataDir);
   return async () => {

@@ -2,7 +2,7 @@ import { chmodSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { facebookMode as readFacebookMode } from './config.ts';
+import { facebookMode as readFacebookMode, readLimits, type Limits } from './config.ts';
 import type { Context } from './context.ts';
 import { lockDataDir } from './db/lock.ts';
 import { openDatabase } from './db/schema.ts';
@@ -10,10 +10,12 @@ import { facebookStandIn } from './facebook/standin.ts';
 import { appFiles } from './http/appFiles.ts';
 import { ApiError } from './http/errors.ts';
 import { answerClientError, handleError } from './http/failures.ts';
+import { rateLimits, serverTimeouts } from './http/limits.ts';
 import { loggerOptions, type LogLevel } from './http/logging.ts';
 import { mediaRoutes } from './http/media.ts';
 import { securityHeaders } from './http/security.ts';
 import { PushHub } from './push/hub.ts';
+import { pruneDevicesDaily } from './push/pruning.ts';
 import { removeOrphanUploads } from './proposals.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -45,6 +47,8 @@ export interface ServiceOptions {
   publicUrl?: string;
   /** Serve over TLS with this key and certificate (PEM texts) instead of plain HTTP. */
   https?: { key: string; cert: string };
+  /** Time, connection, rate and upload limits; unset ones come from the environment. */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningService {
@@ -116,6 +120,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     url: (path) => (path ? `${publicUrl}${path}` : null),
   };
 
+  const limits: Limits = { ...readLimits(process.env), ...options.limits };
+  const timeouts = serverTimeouts(limits);
   const serverOptions = {
     logger: loggerOptions(options.logLevel ?? (options.logger ? 'info' : 'warn'), options.logStream),
     bodyLimit: BODY_LIMIT,
@@ -123,11 +129,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     clientErrorHandler: answerClientError,
     // A URL that cannot be decoded is refused before routing; it answers like any other failure.
     frameworkErrors: handleError,
+    requestTimeout: timeouts.requestTimeout,
+    keepAliveTimeout: timeouts.keepAliveTimeout,
+    connectionTimeout: limits.connectionTimeoutMs,
+    http: timeouts,
   };
   // An https server hands Fastify the same requests as a plain one; the routes are typed for the
   // plain server, so the TLS instance is seen through that type.
   const app: FastifyInstance = options.https
-    ? (Fastify({ ...serverOptions, https: options.https }) as unknown as FastifyInstance)
+    ? (Fastify({ ...serverOptions, https: { ...timeouts, ...options.https } }) as unknown as FastifyInstance)
     : Fastify(serverOptions);
 
   // An empty body counts as an empty record: the app posts JSON, sometimes without members.
@@ -150,12 +160,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   app.setErrorHandler(handleError);
 
+  app.server.maxConnections = limits.maxConnections;
+  await rateLimits(app, limits);
+
   securityHeaders(app, publicUrl);
   accountRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   feedRoutes(app, ctx);
   eventRoutes(app, ctx);
-  submissionRoutes(app, ctx);
+  submissionRoutes(app, ctx, limits);
   mediaRoutes(app, ctx);
   facebookStandIn(app, ctx);
 
@@ -167,7 +180,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   await appFiles(app, options.staticDir ? resolve(options.staticDir) : undefined);
 
-  app.addHook('preClose', async () => ctx.hub.closeAll());
+  const stopPruning = pruneDevicesDaily(ctx, limits.deviceIdleDays);
+  app.addHook('preClose', async () => {
+    stopPruning();
+    ctx.hub.closeAll();
+  });
   app.addHook('onClose', async () => {
     db.close();
     lock.release();

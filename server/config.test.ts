@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { readSettings } from './config.ts';
+import { readLimits, readSettings } from './config.ts';
 
 describe('settings', () => {
   test.each([
@@ -33,5 +33,37 @@ describe('settings', () => {
       isHttps: false,
     });
     expect(readSettings({ HOST: '0.0.0.0' }).host).toBe('0.0.0.0');
+  });
+});
+
+describe('limits', () => {
+  test('defaults keep a request time under which the headers time stays', () => {
+    const limits = readLimits({});
+    expect(limits.requestTimeoutMs).toBe(30_000);
+    expect(limits.headersTimeoutMs).toBeLessThanOrEqual(limits.requestTimeoutMs);
+    expect(limits.rates.login).toEqual({ max: 20, windowMs: 60_000 });
+  });
+
+  test.each([
+    [{ QUENZA_REQUEST_TIMEOUT: '5' }, { requestTimeoutMs: 5000, headersTimeoutMs: 5000 }],
+    [{ QUENZA_MAX_CONNECTIONS: '50' }, { maxConnections: 50 }],
+    [
+      { QUENZA_RATE_LIMITS: '2' },
+      { rates: expect.objectContaining({ login: { max: 40, windowMs: 60_000 } }) },
+    ],
+    [
+      { QUENZA_RATE_LIMITS: '0' },
+      { rates: expect.objectContaining({ push: { max: Infinity, windowMs: 60_000 } }) },
+    ],
+    [{ QUENZA_UPLOADS_MAX_MB: '1' }, { uploadsMaxBytes: 1024 * 1024 }],
+  ])('%o', (env, expected) => {
+    expect(readLimits(env)).toMatchObject(expected);
+  });
+
+  test.each([
+    [{ QUENZA_REQUEST_TIMEOUT: '0' }, 'QUENZA_REQUEST_TIMEOUT must be a positive number, not "0"'],
+    [{ QUENZA_RATE_LIMITS: 'lots' }, 'QUENZA_RATE_LIMITS must be a number of at least 0, not "lots"'],
+  ])('%o is refused', (env, message) => {
+    expect(() => readLimits(env)).toThrow(message);
   });
 });

@@ -53,3 +53,98 @@ function publicUrl(value: string | undefined): string {
     throw new Error('QUENZA_PUBLIC_URL must be an http or https address');
   return url.origin;
 }
+
+/** The routes that answer each client only so often, each counted on its own. */
+export type RateLimitedRoute =
+  'login' | 'register' | 'recovery' | 'facebook' | 'proposal' | 'feedback' | 'push';
+
+export interface RateLimit {
+  max: number;
+  windowMs: number;
+}
+
+/** How long the service waits for clients, how many it serves, and how much they may send. */
+export interface Limits {
+  /** Time to receive a whole request (headers and body); answers, streams included, are not limited. */
+  requestTimeoutMs: number;
+  /** Time to receive the headers; never more than the request time. */
+  headersTimeoutMs: number;
+  /** A connection with no traffic either way for this long is closed. */
+  connectionTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** Connections served at once; more are refused by the server. */
+  maxConnections: number;
+  /** Requests per client (address) and window, per route. */
+  rates: Record<RateLimitedRoute, RateLimit>;
+  /** Photo bytes that proposals sent without an account may add within 24 hours, all clients together. */
+  anonymousUploadBytesPerDay: number;
+  /** Size the uploads folder may reach. */
+  uploadsMaxBytes: number;
+  /** Devices with no account and no push connection for this long are forgotten. */
+  deviceIdleDays: number;
+}
+
+const MINUTE = 60_000;
+const MB = 1024 * 1024;
+
+export const DEFAULT_LIMITS: Limits = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  connectionTimeoutMs: 120_000,
+  keepAliveTimeoutMs: 10_000,
+  maxConnections: 1000,
+  rates: {
+    login: { max: 20, windowMs: MINUTE },
+    register: { max: 10, windowMs: MINUTE },
+    recovery: { max: 5, windowMs: MINUTE },
+    facebook: { max: 20, windowMs: MINUTE },
+    proposal: { max: 10, windowMs: 10 * MINUTE },
+    feedback: { max: 10, windowMs: 10 * MINUTE },
+    push: { max: 30, windowMs: MINUTE },
+  },
+  anonymousUploadBytesPerDay: 200 * MB,
+  uploadsMaxBytes: 2048 * MB,
+  deviceIdleDays: 90,
+};
+
+/**
+ * Limits from the environment: `QUENZA_REQUEST_TIMEOUT` (seconds), `QUENZA_MAX_CONNECTIONS`,
+ * `QUENZA_RATE_LIMITS` (a factor for every per-client rate; 0 turns them off),
+ * `QUENZA_ANONYMOUS_UPLOAD_MB` (per day) and `QUENZA_UPLOADS_MAX_MB`.
+ */
+export function readLimits(env: NodeJS.ProcessEnv = process.env): Limits {
+  const requestTimeoutMs = 1000 * positive('QUENZA_REQUEST_TIMEOUT', env.QUENZA_REQUEST_TIMEOUT, 30);
+  const factor = positive('QUENZA_RATE_LIMITS', env.QUENZA_RATE_LIMITS, 1, true);
+  const rates = Object.fromEntries(
+    Object.entries(DEFAULT_LIMITS.rates).map(([route, rate]) => [
+      route,
+      { max: factor === 0 ? Infinity : Math.max(1, Math.round(rate.max * factor)), windowMs: rate.windowMs },
+    ]),
+  ) as Limits['rates'];
+  return {
+    ...DEFAULT_LIMITS,
+    requestTimeoutMs,
+    headersTimeoutMs: Math.min(DEFAULT_LIMITS.headersTimeoutMs, requestTimeoutMs),
+    maxConnections: positive(
+      'QUENZA_MAX_CONNECTIONS',
+      env.QUENZA_MAX_CONNECTIONS,
+      DEFAULT_LIMITS.maxConnections,
+    ),
+    rates,
+    anonymousUploadBytesPerDay:
+      MB * positive('QUENZA_ANONYMOUS_UPLOAD_MB', env.QUENZA_ANONYMOUS_UPLOAD_MB, 200),
+    uploadsMaxBytes: MB * positive('QUENZA_UPLOADS_MAX_MB', env.QUENZA_UPLOADS_MAX_MB, 2048),
+  };
+}
+
+/** A positive number setting (zero too when `zeroAllowed`); unset or empty gives the default. */
+function positive(name: string, value: string | undefined, fallback: number, zeroAllowed = false): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const number = Number(value);
+  if (!Number.isFinite(number) || number < 0 || (number === 0 && !zeroAllowed))
+    throw new Error(
+      `${name} must be a ${zeroAllowed ? 'number of at least 0' : 'positive number'}, not "${value}"`,
+    );
+  return number;
+}

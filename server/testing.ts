@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startService, type ServiceOptions } from './app.ts';
+import { DEFAULT_LIMITS, type Limits } from './config.ts';
 
 /**
  * Helpers for tests that drive the service over HTTP: a service on a free port with a fresh data
@@ -20,9 +21,19 @@ export interface TestService {
   ): Promise<{ status: number; body: unknown }>;
 }
 
+/** Rates no test run can reach (journeys sign in from one address many times a minute). */
+export const UNTRIPPABLE_RATES = Object.fromEntries(
+  Object.keys(DEFAULT_LIMITS.rates).map((route) => [route, { max: Infinity, windowMs: 60_000 }]),
+) as Limits['rates'];
+
 export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'quenza-service-'));
-  const service = await startService({ port: 0, ...options, dataDir });
+  const service = await startService({
+    port: 0,
+    ...options,
+    limits: { rates: UNTRIPPABLE_RATES, ...options.limits },
+    dataDir,
+  });
   return {
     url: service.url,
     dataDir,

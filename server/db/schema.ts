@@ -189,6 +189,11 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX auth_attempts_last ON auth_attempts(last_at);
   `,
+  // When each device last opened the push channel, so that long-unused ones can be forgotten.
+  `
+  ALTER TABLE devices ADD COLUMN seen_at INTEGER;
+  UPDATE devices SET seen_at = created_at;
+  `,
 ];
 
 /**

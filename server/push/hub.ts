@@ -33,10 +33,14 @@ export class PushHub {
 
   /** The device's id: the one given when it is known, a new one otherwise. */
   resolveDevice(requested: unknown): string {
-    if (isDeviceId(requested) && this.db.prepare('SELECT 1 FROM devices WHERE id = ?').get(requested))
+    const now = this.now();
+    if (
+      isDeviceId(requested) &&
+      this.db.prepare('UPDATE devices SET seen_at = ? WHERE id = ?').run(now, requested).changes
+    )
       return requested;
     const id = randomUUID();
-    this.db.prepare('INSERT INTO devices (id, created_at) VALUES (?, ?)').run(id, this.now());
+    this.db.prepare('INSERT INTO devices (id, created_at, seen_at) VALUES (?, ?, ?)').run(id, now, now);
     return id;
   }
 
@@ -86,6 +90,11 @@ export class PushHub {
         "DELETE FROM push_outbox WHERE device_id = ? AND json_extract(payload, '$.payload.additionalData.type') = ?",
       )
       .run(deviceId, type);
+  }
+
+  /** The devices with a push connection open now. */
+  connectedDevices(): string[] {
+    return [...this.streams.keys()];
   }
 
   isConnected(deviceId: string): boolean {
