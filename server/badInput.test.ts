@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { databasePath } from './app.ts';
 import { openDatabase } from './db/schema.ts';
 import { startTestService, type TestService } from './testing.ts';
+import { sampleProposal } from './testFixtures.ts';
 
 let service: TestService;
 beforeAll(async () => {
@@ -27,13 +28,7 @@ function rawRequest(text: string): Promise<{ status: number; body: unknown }> {
 }
 
 const register = { email: 'dancer@example.com', password: 'secret12', name: 'Ana', age: 30 };
-const proposal = {
-  title: 'Harbour Social',
-  city: 'Gdańsk',
-  address: 'Długie Pobrzeże 1',
-  starts: Date.UTC(2026, 3, 4, 20, 30) / 1000,
-  ends: Date.UTC(2026, 3, 5, 1, 0) / 1000,
-};
+const proposal = sampleProposal;
 
 describe('malformed requests answer { message } with a 4xx', () => {
   test.each([

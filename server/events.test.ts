@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startTestService, type TestService } from './testing.ts';
+import { sampleProposal, TINY_PNG } from './testFixtures.ts';
 
 // A Tuesday; the demo schedule is laid out from here.
 const FIRST_START = Date.UTC(2026, 2, 10, 12) / 1000;
@@ -121,18 +122,10 @@ describe('cities and events', () => {
   });
 });
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 const proposal = {
-  title: 'Harbour Social',
-  city: 'Gdańsk',
-  address: 'Długie Pobrzeże 1',
-  starts: Date.UTC(2026, 3, 4, 20, 30) / 1000,
-  ends: Date.UTC(2026, 3, 5, 1, 0) / 1000,
+  ...sampleProposal,
   repeat: ['2026-04-04', '2026-04-18'],
-  image: PNG.toString('base64'),
+  image: TINY_PNG.toString('base64'),
   imageFileName: 'IMG_0042.PNG',
 };
 
@@ -231,7 +224,7 @@ describe('event proposals', () => {
 
   test('a photo over 5 MB is refused; a body over the limit is 413', async () => {
     const big = Buffer.alloc(5 * 1024 * 1024 + 100, 0);
-    PNG.copy(big);
+    TINY_PNG.copy(big);
     const tooBigPhoto = await service.call('POST', '/api/events/recommend', {
       body: { ...proposal, image: big.toString('base64') },
     });

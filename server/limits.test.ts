@@ -5,19 +5,12 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEFAULT_LIMITS, type RateLimitedRoute } from './config.ts';
 import { connectPush, startTestService, type TestService } from './testing.ts';
+import { sampleProposal, TINY_PNG } from './testFixtures.ts';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 const proposal = {
-  title: 'Harbour Social',
-  city: 'Gdańsk',
-  address: 'Długie Pobrzeże 1',
-  starts: Date.UTC(2026, 3, 4, 20, 30) / 1000,
-  ends: Date.UTC(2026, 3, 5, 1, 0) / 1000,
+  ...sampleProposal,
   repeat: ['2026-04-04'],
-  image: PNG.toString('base64'),
+  image: TINY_PNG.toString('base64'),
   imageFileName: 'IMG_0042.PNG',
 };
 
@@ -124,7 +117,7 @@ describe('room for proposal photos', () => {
   let service: TestService;
   beforeAll(async () => {
     service = await startTestService({
-      limits: { anonymousUploadBytesPerDay: PNG.length + 10, uploadsMaxBytes: 3 * PNG.length + 10 },
+      limits: { anonymousUploadBytesPerDay: TINY_PNG.length + 10, uploadsMaxBytes: 3 * TINY_PNG.length + 10 },
     });
   });
   afterAll(() => service.close());

@@ -7,19 +7,9 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { databasePath, startService } from './app.ts';
 import { LOCK_FILE } from './db/lock.ts';
 import { startTestService, type TestService } from './testing.ts';
+import { sampleProposal, TINY_PNG } from './testFixtures.ts';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
-const proposal = {
-  title: 'Harbour Social',
-  city: 'Gdańsk',
-  address: 'Długie Pobrzeże 1',
-  starts: Date.UTC(2026, 3, 4, 20, 30) / 1000,
-  ends: Date.UTC(2026, 3, 5, 1, 0) / 1000,
-  image: PNG.toString('base64'),
-};
+const proposal = { ...sampleProposal, image: TINY_PNG.toString('base64') };
 
 const folders: string[] = [];
 const running: TestService[] = [];
@@ -116,12 +106,12 @@ describe('operations', () => {
     expect((await service.call('POST', '/api/events/recommend', { body: proposal })).status).toBe(200);
     const [stored] = readdirSync(uploads);
     expect(stored).toMatch(/^proposal-[0-9a-f]+\.png$/);
-    expect(statSync(join(uploads, stored)).size).toBe(PNG.length);
+    expect(statSync(join(uploads, stored)).size).toBe(TINY_PNG.length);
     await running.pop()?.close();
 
     // What a crash between the photo and its row, or a full disk, would leave behind.
-    writeFileSync(join(uploads, 'proposal-0000.png'), PNG);
-    writeFileSync(join(uploads, '.incoming-0000'), PNG.subarray(0, 10));
+    writeFileSync(join(uploads, 'proposal-0000.png'), TINY_PNG);
+    writeFileSync(join(uploads, '.incoming-0000'), TINY_PNG.subarray(0, 10));
     service = await start(dataDir);
     expect(readdirSync(uploads)).toEqual([stored]);
     expect((await service.call('GET', '/api/cities/get')).status).toBe(200);
