@@ -5,6 +5,7 @@ import type { MediaItem } from '../src/store/media/types';
 import { openProfile, PASSWORD, screenOf, signIn, waitForNoModal, waitForTabs } from './accountSteps';
 import { servedSize, storedFileSize } from './deviceFiles';
 import { describeInBrowser, uniqueEmail } from './harness';
+import { lessonsWithFiles, serviceCalls } from './serviceCalls';
 
 interface Item extends MediaItem {
   title: string;
@@ -40,27 +41,9 @@ const downloadsRow = (page: Page) =>
   screenOf(page, 'ProfileView').getByRole('button', { name: 'DOWNLOADS', exact: true });
 
 describeInBrowser('downloads screen', (phone) => {
-  const api = async <T>(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<T> => {
-    const headers: Record<string, string> = {};
-    if (body !== undefined) headers['Content-Type'] = 'application/json';
-    if (token) headers.token = token;
-    const answer = await fetch(new URL(path, phone.baseURL), {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${await answer.text()}`);
-    return (await answer.json()) as T;
-  };
+  const api = serviceCalls(phone.baseURL);
 
-  const twoLessons = async (): Promise<Item[]> => {
-    const found: Item[] = [];
-    for (let categoryId = 1; categoryId < 60 && found.length < 2; categoryId += 1) {
-      const page = await api<Item[]>('GET', `api/video/get?categoryId=${categoryId}&offset=0&limit=10`);
-      found.push(...page.filter((lesson) => lesson.fileURL));
-    }
-    return found.slice(0, 2);
-  };
+  const twoLessons = () => lessonsWithFiles<Item>(api, 2);
 
   test('lists what is on the phone with the served sizes, and "Remove all downloads" empties it', async () => {
     const email = uniqueEmail('downloads');

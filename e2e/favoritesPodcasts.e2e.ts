@@ -4,6 +4,7 @@ import { PASSWORD, signIn, waitForNoModal, waitForTabs } from './accountSteps';
 import type { MediaItem } from '../src/store/media/types';
 import { servedSize, storedFileSize } from './deviceFiles';
 import { describeInBrowser, uniqueEmail } from './harness';
+import { lessonsWithFiles, serviceCalls } from './serviceCalls';
 
 interface Lesson extends MediaItem {
   id: number;
@@ -20,18 +21,7 @@ const favouriteRow = (page: Page, id: number) => page.locator(`.FavoritesTab art
 const episodeRow = (page: Page, id: number) => page.locator(`.PodcastsTab article[data-id="${id}"]`);
 
 describeInBrowser('favourites and podcasts', (phone) => {
-  const api = async <T>(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<T> => {
-    const headers: Record<string, string> = {};
-    if (body !== undefined) headers['Content-Type'] = 'application/json';
-    if (token) headers.token = token;
-    const answer = await fetch(new URL(path, phone.baseURL), {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${await answer.text()}`);
-    return (await answer.json()) as T;
-  };
+  const api = serviceCalls(phone.baseURL);
 
   /** A new account (download switch on, as the service starts it) and its token. */
   const account = async (name: string) => {
@@ -47,14 +37,7 @@ describeInBrowser('favourites and podcasts', (phone) => {
     return { email, token };
   };
 
-  const someLessons = async (): Promise<Lesson[]> => {
-    const found: Lesson[] = [];
-    for (let categoryId = 1; categoryId < 60 && found.length < 2; categoryId += 1) {
-      const page = await api<Lesson[]>('GET', `api/video/get?categoryId=${categoryId}&offset=0&limit=10`);
-      found.push(...page.filter((lesson) => lesson.fileURL));
-    }
-    return found.slice(0, 2);
-  };
+  const someLessons = () => lessonsWithFiles<Lesson>(api, 2);
 
   test('favourites marked on the service show once signed in, download, and leave with their button', async () => {
     const { email, token } = await account('Fav Orite');

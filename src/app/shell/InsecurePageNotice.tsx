@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { NoticeDismiss } from './NoticeDismiss';
+import './notice.css';
 import './InsecurePageNotice.css';
 
 export interface InsecurePageNoticeProps {
@@ -22,16 +24,7 @@ export function InsecurePageNotice({ secureAddress }: InsecurePageNoticeProps) {
         </a>{' '}
         instead.
       </p>
-      <button
-        type="button"
-        className="InsecurePageNotice__dismiss"
-        aria-label="Dismiss"
-        onClick={() => setDismissed(true)}
-      >
-        <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
-          <path d="M3 3l10 10M13 3L3 13" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </button>
+      <NoticeDismiss onPress={() => setDismissed(true)} />
     </aside>
   );
 }

@@ -12,6 +12,7 @@ import { updateFavoriteState } from '../media/favoriteState';
 import type { MediaItem } from '../media/types';
 import type { AppStore } from '../root';
 import { getFavoritesList } from './getFavoritesList';
+import { lessonsWithFiles } from '../media/serviceFixtures';
 
 let service: RunningService;
 let dataDir: string;
@@ -22,13 +23,7 @@ const disposers: Array<() => Promise<void>> = [];
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'quenza-favourites-'));
   service = await startService({ port: 0, dataDir, reset: true, facebookMode: 'off' });
-  const client = new ApiClient();
-  client.setBaseURL(service.url);
-  lessons = [];
-  for (let categoryId = 1; categoryId < 60 && lessons.length < 12; categoryId += 1) {
-    const page = await client.get<MediaItem[]>('api/video/get', { categoryId, offset: 0, limit: 10 });
-    lessons.push(...page.filter((item) => item.fileURL));
-  }
+  lessons = await lessonsWithFiles(service.url, 12);
 });
 afterAll(async () => {
   await service?.close();

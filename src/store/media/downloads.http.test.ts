@@ -17,13 +17,13 @@ import { updateFavoriteState } from './favoriteState';
 import { generateLinkForVideo } from './fileNames';
 import { mediaHarness, type MediaHarness } from './testHarness';
 import type { DownloadsState as DownloadsRecord, MediaItem } from './types';
+import { ACCOUNT_PASSWORD, newAccount } from './serviceFixtures';
 
 let service: RunningService;
 let dataDir: string;
 let lesson: MediaItem;
 let episode: MediaItem;
 let h: MediaHarness;
-let serial = 0;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'quenza-media-'));
@@ -45,24 +45,13 @@ afterAll(async () => {
 });
 afterEach(() => h?.dispose());
 
-const PASSWORD = 'quenza-pass';
+const PASSWORD = ACCOUNT_PASSWORD;
 const registryKey = (id: number) => `quenzaStore:downloadedVideos:${id}`;
 
 /** A new account on the service with its download switch on. */
 async function account(): Promise<{ email: string; id: number; token: string }> {
-  const client = new ApiClient();
-  client.setBaseURL(service.url);
-  const email = `media${Date.now()}-${++serial}@example.com`;
-  const answer = await client.post<{ id: number; token: string }>('api/user/register', {
-    email,
-    password: PASSWORD,
-    name: 'Ana',
-    age: 30,
-    sex: 'female',
-  });
-  client.setHeader('token', answer.token);
-  await client.post('/api/user/update', { downloadFavoriteVideos: true });
-  return { email, ...answer };
+  const { email, id, token } = await newAccount(service.url, true);
+  return { email, id, token };
 }
 
 /** A new account, signed in on a new device with the download switch on. */

@@ -15,23 +15,17 @@ import { checkInternetConnection } from '../session/actions';
 import { watchFavoriteDownloads } from './favoriteDownloads';
 import { generateLinkForVideo } from './fileNames';
 import type { MediaItem } from './types';
+import { ACCOUNT_PASSWORD, lessonsWithFiles, newAccount } from './serviceFixtures';
 
 let service: RunningService;
 let dataDir: string;
 let lessons: MediaItem[];
-let serial = 0;
 const disposers: Array<() => Promise<void> | void> = [];
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'quenza-favourite-downloads-'));
   service = await startService({ port: 0, dataDir, reset: true, facebookMode: 'off' });
-  const client = new ApiClient();
-  client.setBaseURL(service.url);
-  lessons = [];
-  for (let categoryId = 1; categoryId < 60 && lessons.length < 2; categoryId += 1) {
-    const page = await client.get<MediaItem[]>('api/video/get', { categoryId, offset: 0, limit: 10 });
-    lessons.push(...page.filter((item) => item.fileURL));
-  }
+  lessons = await lessonsWithFiles(service.url, 2);
 });
 afterAll(async () => {
   await service?.close();
@@ -41,26 +35,15 @@ afterEach(async () => {
   for (const dispose of disposers.splice(0)) await dispose();
 });
 
-const PASSWORD = 'quenza-pass';
+const PASSWORD = ACCOUNT_PASSWORD;
 
 /** A new account with two favourites marked on the service and the download switch as given. */
 async function accountWithFavourites(downloadFavoriteVideos: boolean) {
-  const client = new ApiClient();
-  client.setBaseURL(service.url);
-  const email = `sweep${Date.now()}-${++serial}@example.com`;
-  const answer = await client.post<{ id: number; token: string }>('api/user/register', {
-    email,
-    password: PASSWORD,
-    name: 'Ana',
-    age: 30,
-    sex: 'female',
-  });
-  client.setHeader('token', answer.token);
-  await client.post('/api/user/update', { downloadFavoriteVideos });
+  const { client, email, id, token } = await newAccount(service.url, downloadFavoriteVideos);
   for (const lesson of lessons.slice(0, 2)) {
     await client.post('/api/video/favourites/state', { videoId: lesson.id, isFavorite: true });
   }
-  return { email, ...answer };
+  return { email, id, token };
 }
 
 /**
