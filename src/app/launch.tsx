@@ -7,6 +7,7 @@ import { createAppStore } from '../store/appStore';
 import { createDirectory } from '../store/media';
 import { watchFavoriteDownloads } from '../store/media/favoriteDownloads';
 import { watchPersistentStorage } from '../store/downloads/persistStorage';
+import { watchProgress } from '../store/progress/keep';
 import type { AppStore } from '../store/root';
 import { config } from './config';
 import { navigation } from './navigation';
@@ -38,6 +39,7 @@ export function prepareApp(platform: Platform, client: ApiClient = new ApiClient
   });
   watchFavoriteDownloads(store);
   watchPersistentStorage(store);
+  watchProgress(store);
   return store;
 }
 

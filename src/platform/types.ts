@@ -128,6 +128,10 @@ import type { OrientationControl } from './orientation';
 export type { InterfaceOrientation, OrientationControl } from './orientation';
 import type { PhotoPicker } from './photos';
 import type { StorageManagerCapability } from './storage';
+import type { MediaSessionControl } from './mediaSession';
+import type { PictureInPicture } from './pictureInPicture';
+export type { MediaSessionControl, MediaSessionMetadata, MediaSessionHandlers } from './mediaSession';
+export type { PictureInPicture } from './pictureInPicture';
 export type { StorageManagerCapability, StorageUsage } from './storage';
 export type { PhotoPicker, PhotoPickerAnswer, PhotoSource, PickedPhoto } from './photos';
 
@@ -157,4 +161,6 @@ export interface Platform {
   photos: PhotoPicker;
   appUpdates: AppUpdates;
   storage: StorageManagerCapability;
+  mediaSession: MediaSessionControl;
+  pictureInPicture: PictureInPicture;
 }

@@ -21,12 +21,14 @@ import { newEvent } from './events/newEvent';
 import { eventRequest } from './events/eventRequest';
 import { downloadProgress } from './media/downloadProgress';
 import { sessionNotice } from './session/sessionNotice';
+import { progress } from './progress/progress';
+import { withKeptViewedMarks } from './progress/viewedMarks';
 
 /**
  * The slices of the root state, in this order: basicCategories, selectedBaseCategory,
  * selectedBundle, selectedFeaturedCategory, selectedVideo, lessons, profile, podcasts, favorites,
  * events, downloadedVideos, feed, cities, calendar, feedback, bundlesReducer, newEvent; then the
- * additions that sit beside them (eventRequest, downloadProgress, sessionNotice).
+ * additions that sit beside them (eventRequest, downloadProgress, sessionNotice, progress).
  * Every action is offered to the slices in this order; keep new slices in their place.
  */
 export const sliceReducers = {
@@ -50,6 +52,7 @@ export const sliceReducers = {
   eventRequest,
   downloadProgress,
   sessionNotice,
+  progress,
 };
 
 export type RootState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]> };
@@ -58,4 +61,5 @@ export type AppAsyncAction = AsyncAction<RootState, Services>;
 export type AppDispatch = Dispatch<RootState, Services>;
 export type AppStore = Store<RootState, Services>;
 
-export const rootReducer: Reducer<RootState> = combineSlices<RootState>(sliceReducers);
+/** Kept viewed marks are put on lessons as they load (`progress/viewedMarks.ts`). */
+export const rootReducer: Reducer<RootState> = withKeptViewedMarks(combineSlices<RootState>(sliceReducers));

@@ -14,6 +14,8 @@ import { createMemoryOrientation } from './orientation';
 import { createMemoryPhotoPicker } from './photos';
 import { createMemoryAppUpdates } from './appUpdates';
 import { createMemoryStorage } from './storage';
+import { createMemoryMediaSession } from './mediaSession';
+import { createMemoryPictureInPicture } from './pictureInPicture';
 
 /** In-memory capabilities for tests; each member is a fake that tests can inspect and drive. */
 export function createMemoryPlatform() {
@@ -35,6 +37,8 @@ export function createMemoryPlatform() {
     photos: createMemoryPhotoPicker(),
     appUpdates: createMemoryAppUpdates(),
     storage: createMemoryStorage(),
+    mediaSession: createMemoryMediaSession(),
+    pictureInPicture: createMemoryPictureInPicture(),
   } satisfies Platform;
 }
 

@@ -19,6 +19,8 @@ import { createWebAppUpdates } from './appUpdates';
 import { createWebOrientation } from './orientation';
 import { createWebPhotoPicker } from './photos';
 import { createWebStorage } from './storage';
+import { createWebMediaSession } from './mediaSession';
+import { createWebPictureInPicture } from './pictureInPicture';
 
 /** The browser's implementation of every capability, built once by the launch sequence. */
 export function createWebPlatform(): Platform {
@@ -49,5 +51,7 @@ export function createWebPlatform(): Platform {
     photos: createWebPhotoPicker(),
     appUpdates,
     storage: createWebStorage(),
+    mediaSession: createWebMediaSession(),
+    pictureInPicture: createWebPictureInPicture(),
   };
 }
