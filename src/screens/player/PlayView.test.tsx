@@ -75,13 +75,15 @@ describe('playing a lesson', () => {
     expect(options.map((o) => [o.textContent, o.getAttribute('aria-selected')])).toEqual([
       ['2x', 'false'],
       ['1x', 'true'],
+      ['.75x', 'false'],
       ['.5x', 'false'],
+      ['.25x', 'false'],
       ['.1x', 'false'],
     ]);
-    fireEvent.click(options[2]);
-    expect(media.last()).toBe('rate 0.5');
+    fireEvent.click(options[4]);
+    expect(media.last()).toBe('rate 0.25');
     expect(screen.queryByRole('listbox')).toBeNull();
-    expect(button('Playback rate .5x')).toBeTruthy();
+    expect(button('Playback rate .25x')).toBeTruthy();
   });
 
   test('the end marks the lesson viewed, stops at 0, and play starts again from 0', () => {

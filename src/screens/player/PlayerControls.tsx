@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PlayerPicture, type PlayerPictureName } from './icons';
 import type { PanelState } from './panelState';
 import { RateMenu } from './RateMenu';
@@ -19,6 +19,12 @@ export interface ControlsProps {
   onRateMenuOpen: () => void;
   onRateMenuClose: () => void;
   onOrientation: () => void;
+  /** Drawn over the seek bar (the loop's marks). */
+  seekMarks?: ReactNode;
+  /** Under the failure text: why the item did not load. */
+  failure?: ReactNode;
+  /** Under the button row (the learning tools). */
+  extras?: ReactNode;
 }
 
 function ControlButton({
@@ -112,12 +118,16 @@ export function PlayerControls(props: ControlsProps) {
           <span aria-label="Duration">{clockText(maximumValue)}</span>
         </div>
       )}
-      <SeekBar progress={progress} maximumValue={maximumValue} onSeek={props.onSeek} />
+      <div className="PlayerControls__seekArea">
+        <SeekBar progress={progress} maximumValue={maximumValue} onSeek={props.onSeek} />
+        {props.seekMarks}
+      </div>
       {isVideo && panel.errorText !== null && (
         <p className="PlayerControls__error" role="alert">
           {panel.errorText}
         </p>
       )}
+      {props.failure}
       <div className="PlayerControls__row">
         <div className="PlayerControls__side">
           {isVideo && (
@@ -171,6 +181,7 @@ export function PlayerControls(props: ControlsProps) {
           )}
         </div>
       </div>
+      {props.extras}
     </div>
   );
 }

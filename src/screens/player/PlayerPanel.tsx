@@ -9,6 +9,17 @@ import { PlayerControls } from './PlayerControls';
 import { PodcastHeader } from './PodcastHeader';
 import { usePlayAddress } from './usePlayAddress';
 import { screenShorterSide } from '../lessons/screenSize';
+import { isLocalFilePath } from '../../store/media/fileNames';
+import { UNLOADABLE_ADDRESS } from '../../store/player/selectedVideo';
+import { RATES } from './panelState';
+import { LoadFailure, LoopMarks, PlayerExtras } from './PlayerExtras';
+import { useLearningTools } from './useLearningTools';
+import { useLoadFailure } from './useLoadFailure';
+import { useMediaSession } from './useMediaSession';
+import { usePlayerKeys } from './usePlayerKeys';
+import { useResumePosition } from './useResumePosition';
+import { useSessionArtwork } from './sessionArtwork';
+import './playerExtras.css';
 
 export const PROGRESS_INTERVAL_MS = 500;
 export const HIDE_CONTROLS_MS = 3000;
@@ -44,7 +55,8 @@ export function PlayerPanel({
   onDownload,
 }: PlayerPanelProps) {
   const store = useAppStore();
-  const { clock, files, orientation, appState } = store.services.platform;
+  const { clock, files, orientation, appState, connectivity, mediaSession, pictureInPicture } =
+    store.services.platform;
   const bindMedia = useContext(MediaBindingContext);
   const isVideo = type !== 'audio';
   const reducer = useMemo(() => makePanelReducer(isVideo, windowMeasure), [isVideo]);
@@ -53,19 +65,42 @@ export function PlayerPanel({
   const panelRef = useRef<HTMLDivElement>(null);
   const mediaRef = useRef<HTMLVideoElement & HTMLAudioElement>(null);
   const binding = useRef<MediaBinding | null>(null);
-  const latest = useRef({ item, isVideo, panel });
-  latest.current = { item, isVideo, panel };
+  const latest = useRef({ item, isVideo, panel, playUrl });
+  latest.current = { item, isVideo, panel, playUrl };
+  const failure = useLoadFailure();
+  const { report: reportFailure, clear: clearFailure, nextAttempt } = failure;
 
   // The media element and what it reports.
   useEffect(() => {
     const element = mediaRef.current;
     if (!element) return undefined;
     const events: MediaEvents = {
-      loadStart: () => send({ type: 'loadStart' }),
+      loadStart: () => {
+        send({ type: 'loadStart' });
+        clearFailure();
+      },
       loaded: (size, duration) => send({ type: 'loaded', size, duration }),
       buffering: (isBuffering) => send({ type: 'buffering', isBuffering }),
-      failed: () => send({ type: 'failed' }),
-      stalled: () => send({ type: 'stalled' }),
+      failed: () => {
+        send({ type: 'failed' });
+        const { playUrl: address } = latest.current;
+        const isLocalFile = isLocalFilePath(address);
+        const isOnline = connectivity.current().isConnected;
+        if (address === UNLOADABLE_ADDRESS) {
+          reportFailure({ isOnline, isLocalFile, code: null, status: 404 });
+          return;
+        }
+        const facts = bound.failureFacts();
+        reportFailure(facts.then((known) => ({ ...known, isOnline, isLocalFile })));
+      },
+      stalled: () => {
+        send({ type: 'stalled' });
+        // A stream cut by a lost connection does not come back by itself: say so, offer retry.
+        const isOnline = connectivity.current().isConnected;
+        if (!isOnline && !isLocalFilePath(latest.current.playUrl)) {
+          reportFailure({ isOnline, isLocalFile: false, code: null, status: null });
+        }
+      },
       ended: () => {
         send({ type: 'ended' });
         binding.current?.seek(0);
@@ -79,10 +114,13 @@ export function PlayerPanel({
       binding.current = null;
       bound.dispose();
     };
-  }, [bindMedia, store]);
+  }, [bindMedia, store, connectivity, reportFailure, clearFailure]);
 
-  const onMissingFile = useCallback(() => send({ type: 'failed' }), []);
-  const address = usePlayAddress(playUrl, files, onMissingFile);
+  const onMissingFile = useCallback(() => {
+    send({ type: 'failed' });
+    reportFailure({ isOnline: true, isLocalFile: true, code: null, status: null });
+  }, [reportFailure]);
+  const address = usePlayAddress(playUrl, files, onMissingFile, failure.attempt);
   useEffect(() => {
     if (address !== null) binding.current?.load(address);
   }, [address, bindMedia]);
@@ -96,7 +134,8 @@ export function PlayerPanel({
     if (shownId.current === item.id) return;
     shownId.current = item.id;
     send({ type: 'newItem' });
-  }, [item.id]);
+    nextAttempt();
+  }, [item.id, nextAttempt]);
 
   // The position, every 500 ms while playing, and once more where playback stops.
   useEffect(() => {
@@ -115,13 +154,16 @@ export function PlayerPanel({
     return () => clock.clearTimeout(timer);
   }, [panel.paused, clock]);
 
-  // Videos stop when the application leaves the foreground; podcasts play on.
+  // Videos stop when the application leaves the foreground (unless floating in their own
+  // picture-in-picture window); podcasts play on.
   useEffect(() => {
     if (!isVideo) return undefined;
     return appState.onChange((state) => {
+      const element = mediaRef.current;
+      if (element instanceof HTMLVideoElement && pictureInPicture.isActive(element)) return;
       if (state !== 'active') send({ type: 'pause' });
     });
-  }, [isVideo, appState]);
+  }, [isVideo, appState, pictureInPicture]);
 
   // The "hideMsg" timer: landscape controls hide 3 seconds after it starts.
   const hideTimer = useRef<ReturnType<typeof clock.setTimeout> | null>(null);
@@ -196,6 +238,75 @@ export function PlayerPanel({
     if (delta < 0 && panel.progress <= 10) return;
     seek(panel.progress + delta);
   };
+
+  const resume = useResumePosition({
+    store,
+    item,
+    type,
+    isPreviewVideo,
+    progress: panel.progress,
+    maximumValue: panel.maximumValue,
+    paused: panel.paused,
+    binding,
+    onSeek: seek,
+    clock,
+    appState,
+  });
+  const tools = useLearningTools({
+    binding,
+    bindMedia,
+    media: mediaRef,
+    pip: pictureInPicture,
+    isVideo,
+    itemId: item.id,
+  });
+  const retry = () => {
+    resume.keepNow();
+    resume.forgetResume();
+    failure.nextAttempt();
+    if (!isLocalFilePath(playUrl)) binding.current?.retry();
+  };
+  const stepRate = (step: 1 | -1) => {
+    const index = Math.min(RATES.length - 1, Math.max(0, panel.rateIdx + step));
+    if (index !== panel.rateIdx) send({ type: 'rate', index });
+  };
+  const goPrev = () => hasPrev && store.dispatch(setPrevVideo(type));
+  const goNext = () => hasNext && store.dispatch(setNextVideo(type));
+  const hasNeighbours = !isPreviewVideo;
+  const { title: sessionTitle, artist, artwork } = useSessionArtwork(item, type);
+  useMediaSession(
+    mediaSession,
+    {
+      title: sessionTitle,
+      artist,
+      artwork,
+      paused: panel.paused,
+      progress: panel.progress,
+      duration: panel.maximumValue,
+      rate: panel.rate,
+    },
+    {
+      play: () => panel.paused && togglePlay(),
+      pause: () => !panel.paused && togglePlay(),
+      seekBy: (seconds) => seek(Math.max(0, panel.progress + seconds)),
+      seekTo: seek,
+      previous: hasNeighbours && hasPrev ? goPrev : null,
+      next: hasNeighbours && hasNext ? goNext : null,
+    },
+  );
+  usePlayerKeys({
+    playPause: togglePlay,
+    back: () => jump(-10),
+    forward: () => jump(10),
+    ...(isVideo
+      ? {
+          mirror: tools.toggleMirror,
+          loop: () => tools.pressLoop(binding.current?.currentTime() ?? panel.progress),
+          slower: () => stepRate(1),
+          faster: () => stepRate(-1),
+        }
+      : {}),
+  });
   const turn = () => {
     void orientation.lock(orientation.current() === 'portrait' ? 'landscape' : 'portrait');
   };
@@ -223,7 +334,12 @@ export function PlayerPanel({
       {!isVideo && <PodcastHeader item={item} progress={panel.progress} onDownload={onDownload} />}
       <div className="PlayerPanel__picture" style={{ height: panel.height }} onClick={tapPicture}>
         {isVideo ? (
-          <video ref={mediaRef} className="PlayerPanel__media" playsInline data-testid="PlayerMedia" />
+          <video
+            ref={mediaRef}
+            className={`PlayerPanel__media${tools.isMirrored ? ' PlayerPanel__media--mirrored' : ''}`}
+            playsInline
+            data-testid="PlayerMedia"
+          />
         ) : (
           <audio ref={mediaRef} className="PlayerPanel__media" data-testid="PlayerMedia" />
         )}
@@ -252,14 +368,30 @@ export function PlayerPanel({
           onSeek={seek}
           onJump={jump}
           onTogglePlay={togglePlay}
-          onPrev={() => hasPrev && store.dispatch(setPrevVideo(type))}
-          onNext={() => hasNext && store.dispatch(setNextVideo(type))}
+          onPrev={goPrev}
+          onNext={goNext}
           onRate={(index) => send({ type: 'rate', index })}
           onRateMenuOpen={cancelHide}
           onRateMenuClose={() => {
             if (hideTimer.current === null) startHide();
           }}
           onOrientation={turn}
+          seekMarks={isVideo && <LoopMarks loop={tools.loop} maximumValue={panel.maximumValue} />}
+          failure={failure.kind !== null && <LoadFailure kind={failure.kind} onRetry={retry} />}
+          extras={
+            isVideo && (
+              <PlayerExtras
+                isMirrored={tools.isMirrored}
+                loop={tools.loop}
+                isPipShown={tools.isPipShown}
+                isPipActive={tools.isPipActive}
+                onMirror={tools.toggleMirror}
+                onLoop={() => tools.pressLoop(binding.current?.currentTime() ?? panel.progress)}
+                onClearLoop={tools.clearLoop}
+                onPip={tools.togglePip}
+              />
+            )
+          }
         />
       )}
     </div>

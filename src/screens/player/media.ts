@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import { loopReturn, type Loop } from './abLoop';
 import type { NaturalSize } from './panelState';
 
 /** What the media element reports to the panel. */
@@ -19,6 +20,15 @@ export interface MediaBinding {
   setRate(rate: number): void;
   seek(seconds: number): void;
   currentTime(): number;
+  /** While a loop with both marks is set, playback returns to A on reaching B. */
+  setLoop(loop: Loop | null): void;
+  /** Loads the same address again after a failure. */
+  retry(): void;
+  /**
+   * The element's error code of the last failure (null when none) and the status its address
+   * answers with now (null when it gives no answer).
+   */
+  failureFacts(): Promise<{ code: number | null; status: number | null }>;
   dispose(): void;
 }
 
@@ -66,6 +76,33 @@ export const bindMediaElement: BindMedia = (element, events) => {
   ];
   for (const [name, listener] of on) element.addEventListener(name, listener);
 
+  // The loop is checked on every frame while playing (and on each "timeupdate" where frames are
+  // not drawn, a hidden page), so the jump back to A comes within a frame of B.
+  let loop: Loop | null = null;
+  let frame: number | null = null;
+  const checkLoop = () => {
+    const target = loopReturn(loop, element.currentTime);
+    if (target !== null) element.currentTime = target;
+  };
+  const onFrame = () => {
+    frame = null;
+    checkLoop();
+    if (loop?.b != null && !element.paused) frame = requestAnimationFrame(onFrame);
+  };
+  const startFrames = () => {
+    if (frame === null && loop?.b != null && !element.paused) frame = requestAnimationFrame(onFrame);
+  };
+  const stopFrames = () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+  };
+  const loopListeners: Array<[string, () => void]> = [
+    ['timeupdate', checkLoop],
+    ['playing', startFrames],
+    ['pause', stopFrames],
+  ];
+  for (const [name, listener] of loopListeners) element.addEventListener(name, listener);
+
   return {
     load(address) {
       if (element.getAttribute('src') === address) return;
@@ -85,7 +122,33 @@ export const bindMediaElement: BindMedia = (element, events) => {
       element.currentTime = seconds;
     },
     currentTime: () => element.currentTime,
+    setLoop(next) {
+      loop = next;
+      stopFrames();
+      startFrames();
+    },
+    retry() {
+      const address = element.getAttribute('src');
+      if (address === null) return;
+      element.load();
+      if (wantsPlay) play();
+    },
+    async failureFacts() {
+      const code = element.error?.code ?? null;
+      const address = element.currentSrc || element.getAttribute('src') || '';
+      if (!/^https?:/i.test(address) && !address.startsWith('/')) return { code, status: null };
+      try {
+        // Only the status is wanted: a one-byte range keeps the check small on any service.
+        const answer = await fetch(address, { headers: { Range: 'bytes=0-0' }, cache: 'no-store' });
+        void answer.body?.cancel();
+        return { code, status: answer.status };
+      } catch {
+        return { code, status: null };
+      }
+    },
     dispose() {
+      stopFrames();
+      for (const [name, listener] of loopListeners) element.removeEventListener(name, listener);
       for (const [name, listener] of on) element.removeEventListener(name, listener);
       element.pause();
       element.removeAttribute('src');

@@ -23,11 +23,16 @@ export interface PanelState {
 
 export const LOAD_FAILURE_TEXT = "Sorry, it's not possible to load this video";
 
-/** The rate menu, in its order; it starts on "1x". */
+/**
+ * The rate menu, fastest first; it starts on "1x". ".75x" and ".25x" sit between the others for
+ * learning a figure slowly, with the A-B loop.
+ */
 export const RATES = [
   { label: '2x', rate: 2 },
   { label: '1x', rate: 1 },
+  { label: '.75x', rate: 0.75 },
   { label: '.5x', rate: 0.5 },
+  { label: '.25x', rate: 0.25 },
   { label: '.1x', rate: 0.1 },
 ] as const;
 
@@ -118,7 +123,14 @@ export function makePanelReducer(isVideo: boolean, measure: ScreenMeasure) {
       case 'ended':
         return { ...state, showPlayButton: true, progress: 0, paused: true, isEnded: true };
       case 'failed':
-        return { ...state, errorText: LOAD_FAILURE_TEXT };
+        // Nothing plays after a failure: the play control shows "play" again.
+        return {
+          ...state,
+          errorText: LOAD_FAILURE_TEXT,
+          paused: true,
+          showPlayButton: true,
+          isBuffering: false,
+        };
       case 'stalled':
         return state.paused ? state : { ...state, paused: true };
       case 'pause':

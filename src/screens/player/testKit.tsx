@@ -6,6 +6,7 @@ import { ApiClient } from '../../service/client';
 import { StoreProvider } from '../../store/binding';
 import { createStore } from '../../store/createStore';
 import type { MediaItem } from '../../store/media/types';
+import { watchProgress } from '../../store/progress/keep';
 import { rootReducer } from '../../store/root';
 import type { Action } from '../../store/types';
 import { MediaBindingContext, type BindMedia, type MediaEvents } from './media';
@@ -16,6 +17,8 @@ export interface ScriptedMedia {
   commands: string[];
   /** The position the element reports. */
   position: number;
+  /** What the element and its address tell after a failure. */
+  facts: { code: number | null; status: number | null };
   bind: BindMedia;
   /** Reports events, as the element would, inside React's act. */
   report(fire: (events: MediaEvents) => void): void;
@@ -28,6 +31,7 @@ export function scriptedMedia(): ScriptedMedia {
   const media: ScriptedMedia = {
     commands: [],
     position: 0,
+    facts: { code: 4, status: 200 },
     bind: (_element, reported) => {
       events = reported;
       return {
@@ -39,6 +43,9 @@ export function scriptedMedia(): ScriptedMedia {
           media.commands.push(`seek ${seconds}`);
         },
         currentTime: () => media.position,
+        setLoop: (loop) => void media.commands.push(loop ? `loop ${loop.a} ${loop.b ?? '-'}` : 'no loop'),
+        retry: () => void media.commands.push('retry'),
+        failureFacts: () => Promise.resolve(media.facts),
         dispose: () => void media.commands.push('dispose'),
       };
     },
@@ -67,6 +74,7 @@ export function playerStore() {
     { client: new ApiClient(), platform },
     { afterDispatch: (action) => void actions.push(action) },
   );
+  watchProgress(store);
   const signIn = (downloadFavoriteVideos: boolean) => {
     store.dispatch({ type: 'SET_TOKEN', payload: 'token-1' });
     store.dispatch({ type: 'GET_USER_INFO', payload: { id: 1, name: 'Ann', downloadFavoriteVideos } });

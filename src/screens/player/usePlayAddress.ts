@@ -7,9 +7,15 @@ import { isLocalFilePath } from '../../store/media/fileNames';
  * file store (an object URL, freed when the address changes or the panel closes). A file that
  * cannot be opened reports `onMissing`, so the panel shows its load failure.
  */
-export function usePlayAddress(playUrl: string, files: FileStore, onMissing: () => void): string | null {
+export function usePlayAddress(
+  playUrl: string,
+  files: FileStore,
+  onMissing: () => void,
+  /** A new attempt looks the file up again (a retry after it was missing). */
+  attempt = 0,
+): string | null {
   const isLocal = isLocalFilePath(playUrl);
-  const [resolved, setResolved] = useState<{ path: string; address: string } | null>(null);
+  const [resolved, setResolved] = useState<{ path: string; address: string; attempt: number } | null>(null);
 
   useEffect(() => {
     if (!isLocal) return undefined;
@@ -19,7 +25,7 @@ export function usePlayAddress(playUrl: string, files: FileStore, onMissing: () 
       (result) => {
         if (!isCurrent) return files.releasePlayAddress(result);
         address = result;
-        setResolved({ path: playUrl, address: result });
+        setResolved({ path: playUrl, address: result, attempt });
       },
       () => {
         if (isCurrent) onMissing();
@@ -31,8 +37,8 @@ export function usePlayAddress(playUrl: string, files: FileStore, onMissing: () 
     };
     // `onMissing` is read when the lookup fails; a new callback does not start another lookup.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [playUrl, isLocal, files]);
+  }, [playUrl, isLocal, files, attempt]);
 
   if (!isLocal) return playUrl;
-  return resolved?.path === playUrl ? resolved.address : null;
+  return resolved?.path === playUrl && resolved.attempt === attempt ? resolved.address : null;
 }
