@@ -38,11 +38,12 @@ export function useResumePosition(options: ResumeOptions): { keepNow: () => void
   latest.current = { key, progress, onSeek: options.onSeek };
 
   const keepNow = useCallback(() => {
-    const { key: shown, progress: at } = latest.current;
+    const { key: shown, progress: reported } = latest.current;
     if (shown === null || resumed.current !== shown) return;
-    const action = keepPosition(shown, at);
+    // The element's own position where it is still there; the last one reported once it is gone.
+    const action = keepPosition(shown, options.binding.current?.currentTime() ?? reported);
     if (action) store.dispatch(action);
-  }, [store]);
+  }, [store, options.binding]);
 
   useEffect(() => {
     if (key === null || maximumValue === 0 || !isLoaded || resumed.current === key) return;
