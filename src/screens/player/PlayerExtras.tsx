@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { lineStyle as line } from '../../ui/Icon';
 import { loopLabel, type Loop } from './abLoop';
 import { FAILURE_TEXTS, type FailureKind } from './loadFailure';
 
@@ -36,6 +37,25 @@ function ExtraButton(props: {
   );
 }
 
+const TOOL_PICTURES = {
+  mirror: <path d="M12 3v18M9 7l-5 5 5 5zM15 7l5 5-5 5z" {...line} />,
+  loop: <path d="M4 12a8 8 0 0 1 14-5.3M20 12a8 8 0 0 1-14 5.3M18 3v4h-4M6 21v-4h4" {...line} />,
+  pip: (
+    <>
+      <rect x="3" y="5" width="18" height="14" rx="2" {...line} />
+      <rect x="12" y="12" width="6" height="4" rx="1" {...{ ...line, fill: 'currentColor' }} />
+    </>
+  ),
+};
+
+function ToolPicture({ name }: { name: keyof typeof TOOL_PICTURES }) {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      {TOOL_PICTURES[name]}
+    </svg>
+  );
+}
+
 const loopText = (loop: Loop | null) => (loop === null ? 'A' : loop.b === null ? 'B' : 'A-B');
 
 /** The learning tools under the video's buttons: mirror, A-B loop, picture-in-picture. */
@@ -44,10 +64,10 @@ export function PlayerExtras(props: ExtrasProps) {
   return (
     <div className="PlayerExtras">
       <ExtraButton label="Mirror" isPressed={props.isMirrored} onPress={props.onMirror}>
-        <span aria-hidden="true">⇋</span> Mirror
+        <ToolPicture name="mirror" /> Mirror
       </ExtraButton>
       <ExtraButton label={loopLabel(loop)} isPressed={loop?.b != null} onPress={props.onLoop}>
-        <span aria-hidden="true">⟲</span> {loopText(loop)}
+        <ToolPicture name="loop" /> {loopText(loop)}
       </ExtraButton>
       {loop !== null && loop.b === null && (
         <ExtraButton
@@ -61,7 +81,7 @@ export function PlayerExtras(props: ExtrasProps) {
       )}
       {props.isPipShown && (
         <ExtraButton label="Picture in picture" isPressed={props.isPipActive} onPress={props.onPip}>
-          <span aria-hidden="true">⧉</span> PiP
+          <ToolPicture name="pip" /> PiP
         </ExtraButton>
       )}
     </div>

@@ -228,6 +228,8 @@ export function PlayerPanel({
 
   const togglePlay = () => {
     if (panel.isEnded) binding.current?.seek(0);
+    // Play after a failed load tries the load again rather than pretending to play.
+    if (panel.paused && (panel.errorText !== null || failure.kind !== null)) retry();
     send({ type: 'togglePlay' });
   };
   const seek = (seconds: number) => {

@@ -216,6 +216,10 @@ describe('failed load', () => {
       fireEvent.click(button('Retry'));
       expect(media.last()).toBe('retry');
       expect(screen.queryByRole('status')).toBeNull();
+      // Play after another failure loads again too, and plays once it can.
+      media.report((e) => e.failed());
+      fireEvent.click(button('Play'));
+      expect(media.commands.slice(-2)).toEqual(['retry', 'play']);
     },
   );
 });
