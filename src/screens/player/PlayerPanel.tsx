@@ -15,10 +15,8 @@ import { RATES } from './panelState';
 import { LoadFailure, LoopMarks, PlayerExtras } from './PlayerExtras';
 import { useLearningTools } from './useLearningTools';
 import { useLoadFailure } from './useLoadFailure';
-import { useMediaSession } from './useMediaSession';
-import { usePlayerKeys } from './usePlayerKeys';
+import { usePlayerRemotes } from './usePlayerRemotes';
 import { useResumePosition } from './useResumePosition';
-import { useSessionArtwork } from './sessionArtwork';
 import './playerExtras.css';
 
 export const PROGRESS_INTERVAL_MS = 500;
@@ -275,39 +273,21 @@ export function PlayerPanel({
   const goPrev = () => hasPrev && store.dispatch(setPrevVideo(type));
   const goNext = () => hasNext && store.dispatch(setNextVideo(type));
   const hasNeighbours = !isPreviewVideo;
-  const { title: sessionTitle, artist, artwork } = useSessionArtwork(item, type);
-  useMediaSession(
-    mediaSession,
-    {
-      title: sessionTitle,
-      artist,
-      artwork,
-      paused: panel.paused,
-      progress: panel.progress,
-      duration: panel.maximumValue,
-      rate: panel.rate,
-    },
-    {
-      play: () => panel.paused && togglePlay(),
-      pause: () => !panel.paused && togglePlay(),
-      seekBy: (seconds) => seek(Math.max(0, panel.progress + seconds)),
-      seekTo: seek,
+  usePlayerRemotes({
+    session: mediaSession,
+    item,
+    type,
+    panel,
+    commands: {
+      togglePlay,
+      seek,
+      jump,
+      stepRate,
       previous: hasNeighbours && hasPrev ? goPrev : null,
       next: hasNeighbours && hasNext ? goNext : null,
+      mirror: tools.toggleMirror,
+      loop: () => tools.pressLoop(binding.current?.currentTime() ?? panel.progress),
     },
-  );
-  usePlayerKeys({
-    playPause: togglePlay,
-    back: () => jump(-10),
-    forward: () => jump(10),
-    ...(isVideo
-      ? {
-          mirror: tools.toggleMirror,
-          loop: () => tools.pressLoop(binding.current?.currentTime() ?? panel.progress),
-          slower: () => stepRate(1),
-          faster: () => stepRate(-1),
-        }
-      : {}),
   });
   const turn = () => {
     void orientation.lock(orientation.current() === 'portrait' ? 'landscape' : 'portrait');

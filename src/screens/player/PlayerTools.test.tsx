@@ -107,6 +107,10 @@ describe('learning tools', () => {
     await flush();
     expect(button('Picture in picture').getAttribute('aria-pressed')).toBe('true');
     expect(kit.platform.pictureInPicture.floating).toBe(screen.getByTestId('PlayerMedia'));
+    // Floating, the video plays on while the app is in the background.
+    fireEvent.click(button('Play'));
+    act(() => kit.platform.appState.set('background'));
+    expect(button('Pause')).toBeTruthy();
     void first;
   });
 });

@@ -18,7 +18,10 @@ const COMMANDS: Record<string, PlayerKeyCommand> = {
 function isForFocused(event: KeyboardEvent): boolean {
   const target = event.target as HTMLElement | null;
   if (!target || typeof target.closest !== 'function') return false;
-  if (target.isContentEditable || target.closest('input, textarea, select, [role="listbox"]')) return true;
+  if (target.isContentEditable || target.closest('textarea, select, [role="listbox"]')) return true;
+  // The seek bar moves itself with the arrows; every other key still reaches the player.
+  if (target.closest('input[type="range"]')) return event.key.startsWith('Arrow');
+  if (target.closest('input')) return true;
   return event.key === ' ' && target.closest('button') !== null;
 }
 
