@@ -49,7 +49,8 @@ describe('resume rules', () => {
     let state = progress(initialProgress, keepPosition('video:1', 30)!);
     state = progress(state, keepPosition('video:1', 0)!);
     expect(state.positions).toEqual({});
-    for (let id = 1; id <= MAX_POSITIONS + 2; id++) state = progress(state, keepPositionAction(`audio:${id}`, 5));
+    for (let id = 1; id <= MAX_POSITIONS + 2; id++)
+      state = progress(state, keepPositionAction(`audio:${id}`, 5));
     expect(Object.keys(state.positions)).toHaveLength(MAX_POSITIONS);
     expect(state.positions['audio:1']).toBeUndefined();
     expect(state.positions[`audio:${MAX_POSITIONS + 2}`]).toBe(5);
@@ -78,7 +79,11 @@ describe('kept per user on the device', () => {
     await settle();
     expect(second.store.getState().progress.positions).toEqual({ 'audio:4': 612.5 });
     second.store.dispatch({ type: 'SET_LESSONS', payload: [lesson(1), lesson(2), lesson(3)] });
-    expect(second.store.getState().lessons.items.map((l) => l.isViewed === true)).toEqual([false, true, false]);
+    expect(second.store.getState().lessons.items.map((l) => l.isViewed === true)).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   test('a session restored without its profile (offline) reads its user from the stored session', async () => {
@@ -95,7 +100,9 @@ describe('kept per user on the device', () => {
   });
 
   test('a mark made while the record is being read is kept with it; a broken record loses nothing else', async () => {
-    const app = appWith({ [progressKey(GUEST)]: '{"positions":{"video:1":"x","video:2":12},"viewedIds":[3,"4"]}' });
+    const app = appWith({
+      [progressKey(GUEST)]: '{"positions":{"video:1":"x","video:2":12},"viewedIds":[3,"4"]}',
+    });
     app.store.dispatch(setIVideoIsViewed(lesson(5)));
     await settle();
     expect(app.store.getState().progress).toMatchObject({ positions: { 'video:2': 12 }, viewedIds: [3, 5] });
