@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Context } from '../context.ts';
-import { optionalUser, requireUser } from '../auth/sessions.ts';
-import { boolParam, intParam, paging, stamp } from '../http/params.ts';
+import { optionalUser, requireUser, sessionFirst } from '../auth/sessions.ts';
+import * as schemas from '../http/schemas/catalogue.ts';
+import type { LessonRecord } from '../http/schemas/catalogue.ts';
 import { newSince } from './newness.ts';
-
-type Query = Record<string, unknown>;
 
 interface CategoryRow {
   id: number;
@@ -39,7 +39,7 @@ export function videoRecord(
   row: VideoRow,
   since: number | null,
   favourite: boolean,
-): Record<string, unknown> {
+): LessonRecord {
   return {
     id: row.id,
     title: row.title,
@@ -54,15 +54,14 @@ export function videoRecord(
   };
 }
 
-export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
+export function catalogueRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const published = 'published_at <= @now';
 
-  app.get('/api/category/get', async (request) => {
-    const query = request.query as Query;
-    const parentId = intParam(query, 'parentCategoryId', { min: 1 });
-    const { offset, limit } = paging(query);
+  app.get('/api/category/get', { schema: schemas.categories }, async (request) => {
+    const { parentCategoryId: parentId, offset, limit, lastSeenDate } = request.query;
     const now = ctx.now();
-    const since = newSince(stamp(query, 'lastSeenDate'), now);
+    const since = newSince(lastSeenDate ?? null, now);
     const rows = ctx.db
       .prepare(
         `SELECT c.*,
@@ -97,59 +96,68 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     }));
   });
 
-  app.get('/api/video/get', async (request) => {
-    const query = request.query as Query;
-    // A token that no longer holds is refused here, so the app ends the session it thinks it has.
-    const user = optionalUser(ctx, request, true);
-    const categoryId = intParam(query, 'categoryId', { min: 1 });
-    const { offset, limit } = paging(query);
-    const now = ctx.now();
-    const since = newSince(stamp(query, 'lastSeenDate'), now);
-    const rows = ctx.db
-      .prepare(
-        `SELECT v.*, f.video_id IS NOT NULL AS favourite FROM videos v
+  // A token that no longer holds is refused here, so the app ends the session it thinks it has.
+  const refuseEndedSession = sessionFirst(ctx, { optional: true });
+  app.get(
+    '/api/video/get',
+    { schema: schemas.lessons, preValidation: refuseEndedSession },
+    async (request) => {
+      const user = optionalUser(ctx, request, true);
+      const { categoryId, offset, limit, lastSeenDate } = request.query;
+      const now = ctx.now();
+      const since = newSince(lastSeenDate ?? null, now);
+      const rows = ctx.db
+        .prepare(
+          `SELECT v.*, f.video_id IS NOT NULL AS favourite FROM videos v
       LEFT JOIN favourites f ON f.video_id = v.id AND f.user_id = @userId
       WHERE v.category_id = @categoryId AND v.${published}
       ORDER BY v.position, v.id LIMIT @limit OFFSET @offset`,
-      )
-      .all({ userId: user?.id ?? -1, categoryId, now, limit, offset }) as (VideoRow & {
-      favourite: number;
-    })[];
-    return rows.map((row) => videoRecord(ctx, row, since, row.favourite === 1));
-  });
-
-  app.get('/api/video/favourites/get', async (request) => {
-    const user = requireUser(ctx, request);
-    const { offset, limit } = paging(request.query as Query);
-    const rows = ctx.db
-      .prepare(
-        `SELECT v.* FROM favourites f JOIN videos v ON v.id = f.video_id
-      WHERE f.user_id = ? ORDER BY f.seq LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, limit, offset) as VideoRow[];
-    return rows.map((row) => videoRecord(ctx, row, null, true));
-  });
-
-  app.post('/api/video/favourites/state', async (request) => {
-    const user = requireUser(ctx, request);
-    const body = request.body as Query;
-    const videoId = intParam(body, 'videoId', { min: 1 });
-    const isFavorite = boolParam(body, 'isFavorite');
-    const video = ctx.db
-      .prepare(`SELECT 1 FROM videos WHERE id = @videoId AND ${published}`)
-      .get({ now: ctx.now(), videoId });
-    // An unknown lesson is answered with success false, which makes the app undo its change.
-    if (!video) return { success: false };
-    if (isFavorite) {
-      ctx.db
-        .prepare(
-          `INSERT INTO favourites (user_id, video_id, created_at, seq)
-        VALUES (?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM favourites WHERE user_id = ?)) ON CONFLICT DO NOTHING`,
         )
-        .run(user.id, videoId, ctx.now(), user.id);
-    } else {
-      ctx.db.prepare('DELETE FROM favourites WHERE user_id = ? AND video_id = ?').run(user.id, videoId);
-    }
-    return { success: true, isFavorite };
-  });
+        .all({ userId: user?.id ?? -1, categoryId, now, limit, offset }) as (VideoRow & {
+        favourite: number;
+      })[];
+      return rows.map((row) => videoRecord(ctx, row, since, row.favourite === 1));
+    },
+  );
+
+  app.get(
+    '/api/video/favourites/get',
+    { schema: schemas.favourites, preValidation: sessionFirst(ctx) },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const { offset, limit } = request.query;
+      const rows = ctx.db
+        .prepare(
+          `SELECT v.* FROM favourites f JOIN videos v ON v.id = f.video_id
+      WHERE f.user_id = ? ORDER BY f.seq LIMIT ? OFFSET ?`,
+        )
+        .all(user.id, limit, offset) as VideoRow[];
+      return rows.map((row) => videoRecord(ctx, row, null, true));
+    },
+  );
+
+  app.post(
+    '/api/video/favourites/state',
+    { schema: schemas.favouriteState, preValidation: sessionFirst(ctx) },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const { videoId, isFavorite } = request.body;
+      const video = ctx.db
+        .prepare(`SELECT 1 FROM videos WHERE id = @videoId AND ${published}`)
+        .get({ now: ctx.now(), videoId });
+      // An unknown lesson is answered with success false, which makes the app undo its change.
+      if (!video) return { success: false };
+      if (isFavorite) {
+        ctx.db
+          .prepare(
+            `INSERT INTO favourites (user_id, video_id, created_at, seq)
+        VALUES (?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM favourites WHERE user_id = ?)) ON CONFLICT DO NOTHING`,
+          )
+          .run(user.id, videoId, ctx.now(), user.id);
+      } else {
+        ctx.db.prepare('DELETE FROM favourites WHERE user_id = ? AND video_id = ?').run(user.id, videoId);
+      }
+      return { success: true, isFavorite };
+    },
+  );
 }
