@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Context } from '../context.ts';
 import { hashToken, newToken } from '../auth/secrets.ts';
-import { facebookChoice, facebookDialog } from '../http/schemas/service.ts';
+import { facebookChoice, facebookDialog, facebookScript } from '../http/schemas/service.ts';
 import { escapeXml } from '../seed/pictures.ts';
 
 /**
@@ -107,7 +107,7 @@ export function facebookStandIn(server: FastifyInstance, ctx: Context): void {
   if (ctx.facebookMode !== 'standin') return;
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/fb/return.js', async (_request, reply) =>
+  app.get('/fb/return.js', { schema: facebookScript }, async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(RETURN_SCRIPT),
   );
 

@@ -3,6 +3,27 @@ import { resolve } from 'node:path';
 import swagger from '@fastify/swagger';
 import type { FastifyInstance } from 'fastify';
 
+type Part = { properties?: Record<string, { default?: unknown }>; required?: string[] };
+
+/**
+ * A member with a default may be left out, though the validator (which fills it in before the
+ * route runs) sees it as required; the document says what a client may send.
+ */
+function withDefaultsOptional<T extends object>(schema: T): T {
+  if (!schema) return schema;
+  const copy = { ...schema } as Record<string, unknown>;
+  for (const name of ['querystring', 'body']) {
+    const part = copy[name] as Part | undefined;
+    if (!part?.required || !part.properties) continue;
+    const properties = part.properties;
+    copy[name] = {
+      ...part,
+      required: part.required.filter((member) => properties[member]?.default === undefined),
+    };
+  }
+  return copy as T;
+}
+
 /** Where the service describes its requests and answers. */
 export const OPENAPI_PATH = '/api/openapi.json';
 
@@ -15,6 +36,7 @@ export async function openApi(app: FastifyInstance): Promise<void> {
     readFileSync(resolve(import.meta.dirname, '..', '..', 'package.json'), 'utf8'),
   ) as { version: string };
   await app.register(swagger, {
+    transform: ({ schema, url }) => ({ schema: withDefaultsOptional(schema), url }),
     openapi: {
       openapi: '3.1.0',
       info: {

@@ -96,17 +96,17 @@ export const forgotPassword = {
 };
 
 export const logout = {
-  ...documented('accounts', 'End the session of the `token` header'),
+  ...documented('accounts', 'End the session of the `token` header', 'needed'),
   response: { 200: Success, ...failures },
 };
 
 export const profile = {
-  ...documented('accounts', 'The signed-in user'),
+  ...documented('accounts', 'The signed-in user', 'needed'),
   response: { 200: User, ...failures },
 };
 
 export const updateUser = {
-  ...documented('accounts', 'Change the favourite-download switch'),
+  ...documented('accounts', 'Change the favourite-download switch', 'needed'),
   body: Type.Object({ downloadFavoriteVideos: Type.Boolean() }),
   response: { 200: record({ success: Type.Boolean(), downloadFavoriteVideos: Type.Boolean() }), ...failures },
 };
@@ -121,7 +121,7 @@ export const updateNotifications = {
 };
 
 export const newDevice = {
-  ...documented('devices', 'Register a device (and claim it for the signed-in user)'),
+  ...documented('devices', 'Register a device (and claim it for the signed-in user)', 'optional'),
   body: Type.Object({ deviceId: Type.Optional(Type.String({ maxLength: 256 })) }),
   response: {
     200: record({ success: Type.Boolean(), isNotificationsOn: Type.Optional(Type.Boolean()) }),

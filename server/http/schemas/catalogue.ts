@@ -41,19 +41,19 @@ export const categories = {
 };
 
 export const lessons = {
-  ...documented('catalogue', 'Lessons of a bundle or category'),
+  ...documented('catalogue', 'Lessons of a bundle or category', 'optional'),
   querystring: Type.Object({ categoryId: Type.Integer({ minimum: 1 }), ...paging(), lastSeenDate: stamp() }),
   response: { 200: Type.Array(Lesson), ...failures },
 };
 
 export const favourites = {
-  ...documented('favourites', "The signed-in user's favourite lessons, oldest first"),
+  ...documented('favourites', "The signed-in user's favourite lessons, oldest first", 'needed'),
   querystring: Type.Object(paging()),
   response: { 200: Type.Array(Lesson), ...failures },
 };
 
 export const favouriteState = {
-  ...documented('favourites', 'Make a lesson a favourite or not'),
+  ...documented('favourites', 'Make a lesson a favourite or not', 'needed'),
   body: Type.Object({ videoId: Type.Integer({ minimum: 1 }), isFavorite: Type.Boolean() }),
   response: {
     200: record({ success: Type.Boolean(), isFavorite: Type.Optional(Type.Boolean()) }),

@@ -71,5 +71,16 @@ const Refused = Type.Object(
 
 export const failures = { 401: NoSession, 422: Refused, '4xx': Failure, '5xx': Failure };
 
-/** The route options every documented JSON route starts from. */
-export const documented = (tag: string, summary: string) => ({ tags: [tag], summary });
+/**
+ * The route options every documented route starts from. `session`: whether the `token` header is
+ * needed, may be sent (the answer then depends on the user), or is not read.
+ */
+export const documented = (
+  tag: string,
+  summary: string,
+  session: 'needed' | 'optional' | 'none' = 'none',
+): { tags: string[]; summary: string; security?: Record<string, string[]>[] } => ({
+  tags: [tag],
+  summary,
+  ...(session === 'none' ? {} : { security: session === 'needed' ? [{ token: [] }] : [{}, { token: [] }] }),
+});

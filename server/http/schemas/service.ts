@@ -27,6 +27,11 @@ export const facebookDialog = {
   response: { 200: page, 400: page },
 };
 
+export const facebookScript = {
+  ...documented('facebook', 'The script of the result page: posts the result to the opener window'),
+  response: { 200: { description: 'text/javascript', content: { 'text/javascript': { schema: {} } } } },
+};
+
 export const facebookChoice = {
   ...documented('facebook', 'The choice made in the stand-in dialog (a form)'),
   consumes: ['application/x-www-form-urlencoded'],

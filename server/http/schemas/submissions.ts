@@ -20,7 +20,7 @@ const moment = (what: string) =>
   });
 
 export const proposal = {
-  ...documented('events', 'Propose an event for review'),
+  ...documented('events', 'Propose an event for review', 'optional'),
   body: Type.Object({
     title: lineOfText('title', 240),
     city: lineOfText('city', 240),
@@ -60,7 +60,7 @@ export const proposal = {
 };
 
 export const feedback = {
-  ...documented('feedback', 'Send a feedback message'),
+  ...documented('feedback', 'Send a feedback message', 'optional'),
   body: Type.Object({
     feedbackText: Type.String({
       allOf: [
