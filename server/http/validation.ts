@@ -79,7 +79,8 @@ function fieldError(
   return { field, text };
 }
 
-const CHOICE_KEYWORDS = new Set(['type', 'anyOf', 'oneOf', 'const', 'enum']);
+/** Keywords that say a value took the wrong branch, or that a part inside failed (`if`). */
+const CHOICE_KEYWORDS = new Set(['type', 'anyOf', 'oneOf', 'const', 'enum', 'if']);
 const isChoice = (error: FastifySchemaValidationError): boolean => CHOICE_KEYWORDS.has(error.keyword);
 
 const PARTS: Partial<Record<SchemaErrorDataVar, keyof FastifySchema>> = {
@@ -95,8 +96,11 @@ export function formatSchemaErrors(schema: FastifySchema) {
     const root = (part ? schema[part] : undefined) as SchemaNode | undefined;
     const members = root?.properties ?? {};
     // In a choice of types (a list or null), the branch of the wrong type says less than the rule
-    // that the value broke in the branch of its own type.
-    const telling = [...errors].sort((a, b) => Number(isChoice(a)) - Number(isChoice(b)));
+    // that the value broke in the branch of its own type, or than a wrong type deeper inside it.
+    const depth = (error: FastifySchemaValidationError): number => error.instancePath.split('/').length;
+    const telling = [...errors].sort(
+      (a, b) => Number(isChoice(a)) - Number(isChoice(b)) || (isChoice(a) ? depth(b) - depth(a) : 0),
+    );
     const found = telling
       .map((error) => fieldError(error, members))
       .filter((entry): entry is { field: string; text: string } => entry !== null);

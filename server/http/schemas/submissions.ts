@@ -19,6 +19,26 @@ const moment = (what: string) =>
     }),
   });
 
+const MAX_REPEAT_DATES = 366;
+
+/**
+ * The dates are looked at only when there are not too many of them: a body of millions of bad
+ * dates is refused for its length alone, not with an error per date.
+ */
+const repeatDates = Type.Unsafe<string[]>({
+  type: 'array',
+  maxItems: MAX_REPEAT_DATES,
+  ...say({ maxItems: `At most ${MAX_REPEAT_DATES} dates can be given.` }),
+  if: { maxItems: MAX_REPEAT_DATES },
+  then: {
+    items: {
+      type: 'string',
+      pattern: '^20\\d\\d-\\d\\d-\\d\\d$',
+      ...say({ default: 'Every repeat date must read YYYY-MM-DD, between the years 2000 and 2099.' }),
+    },
+  },
+});
+
 export const proposal = {
   ...documented('events', 'Propose an event for review', 'optional'),
   body: Type.Object({
@@ -28,22 +48,10 @@ export const proposal = {
     starts: moment('start'),
     ends: moment('end'),
     repeat: Type.Optional(
-      Type.Union(
-        [
-          Type.Null(),
-          Type.Array(
-            Type.String({
-              pattern: '^20\\d\\d-\\d\\d-\\d\\d$',
-              ...say({ default: 'Every repeat date must read YYYY-MM-DD, between the years 2000 and 2099.' }),
-            }),
-            { maxItems: 366, ...say({ maxItems: 'At most 366 dates can be given.' }) },
-          ),
-        ],
-        {
-          description: 'further dates of the event',
-          ...say({ default: 'The repeat dates must be a list.' }),
-        },
-      ),
+      Type.Union([Type.Null(), repeatDates], {
+        description: 'further dates of the event',
+        ...say({ default: 'The repeat dates must be a list.' }),
+      }),
     ),
     image: Type.Optional(
       Type.Union([Type.Null(), Type.String({ contentEncoding: 'base64' })], {
