@@ -122,7 +122,7 @@ export function formatSchemaErrors(schema: FastifySchema) {
 
 /**
  * Every route with a schema answers its refusals through `formatSchemaErrors`. A query member
- * sent empty (`?lastSeenDate=`) counts as not sent, as the hand-written forms and links send them.
+ * sent empty (`?lastSeenDate=`) counts as not sent, the way forms and hand-made links send them.
  */
 export function schemaValidation(app: FastifyInstance): void {
   app.addHook('onRoute', (route) => {

@@ -153,18 +153,13 @@ export function accountRoutes(server: FastifyInstance, ctx: Context): void {
     userRecord(ctx, requireUser(ctx, request)),
   );
 
-  app.post(
-    '/api/user/update',
-    { schema: schemas.updateUser, preValidation: sessionFirst(ctx) },
-    async (request) => {
-      const user = requireUser(ctx, request);
-      const value = request.body.downloadFavoriteVideos;
-      ctx.db
-        .prepare('UPDATE users SET download_favorite_videos = ? WHERE id = ?')
-        .run(value ? 1 : 0, user.id);
-      return { success: true, downloadFavoriteVideos: value };
-    },
-  );
+  const update = { schema: schemas.updateUser, preValidation: sessionFirst(ctx) };
+  app.post('/api/user/update', update, async (request) => {
+    const user = requireUser(ctx, request);
+    const value = request.body.downloadFavoriteVideos;
+    ctx.db.prepare('UPDATE users SET download_favorite_videos = ? WHERE id = ?').run(value ? 1 : 0, user.id);
+    return { success: true, downloadFavoriteVideos: value };
+  });
 
   app.post('/api/notifications/update', { schema: schemas.updateNotifications }, async (request) => {
     const { isOn, deviceId = '' } = request.body;

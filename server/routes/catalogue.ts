@@ -97,67 +97,57 @@ export function catalogueRoutes(server: FastifyInstance, ctx: Context): void {
   });
 
   // A token that no longer holds is refused here, so the app ends the session it thinks it has.
-  const refuseEndedSession = sessionFirst(ctx, { optional: true });
-  app.get(
-    '/api/video/get',
-    { schema: schemas.lessons, preValidation: refuseEndedSession },
-    async (request) => {
-      const user = optionalUser(ctx, request, true);
-      const { categoryId, offset, limit, lastSeenDate } = request.query;
-      const now = ctx.now();
-      const since = newSince(lastSeenDate ?? null, now);
-      const rows = ctx.db
-        .prepare(
-          `SELECT v.*, f.video_id IS NOT NULL AS favourite FROM videos v
+  const lessons = { schema: schemas.lessons, preValidation: sessionFirst(ctx, { optional: true }) };
+  app.get('/api/video/get', lessons, async (request) => {
+    const user = optionalUser(ctx, request, true);
+    const { categoryId, offset, limit, lastSeenDate } = request.query;
+    const now = ctx.now();
+    const since = newSince(lastSeenDate ?? null, now);
+    const rows = ctx.db
+      .prepare(
+        `SELECT v.*, f.video_id IS NOT NULL AS favourite FROM videos v
       LEFT JOIN favourites f ON f.video_id = v.id AND f.user_id = @userId
       WHERE v.category_id = @categoryId AND v.${published}
       ORDER BY v.position, v.id LIMIT @limit OFFSET @offset`,
-        )
-        .all({ userId: user?.id ?? -1, categoryId, now, limit, offset }) as (VideoRow & {
-        favourite: number;
-      })[];
-      return rows.map((row) => videoRecord(ctx, row, since, row.favourite === 1));
-    },
-  );
+      )
+      .all({ userId: user?.id ?? -1, categoryId, now, limit, offset }) as (VideoRow & {
+      favourite: number;
+    })[];
+    return rows.map((row) => videoRecord(ctx, row, since, row.favourite === 1));
+  });
 
-  app.get(
-    '/api/video/favourites/get',
-    { schema: schemas.favourites, preValidation: sessionFirst(ctx) },
-    async (request) => {
-      const user = requireUser(ctx, request);
-      const { offset, limit } = request.query;
-      const rows = ctx.db
-        .prepare(
-          `SELECT v.* FROM favourites f JOIN videos v ON v.id = f.video_id
+  const favourites = { schema: schemas.favourites, preValidation: sessionFirst(ctx) };
+  app.get('/api/video/favourites/get', favourites, async (request) => {
+    const user = requireUser(ctx, request);
+    const { offset, limit } = request.query;
+    const rows = ctx.db
+      .prepare(
+        `SELECT v.* FROM favourites f JOIN videos v ON v.id = f.video_id
       WHERE f.user_id = ? ORDER BY f.seq LIMIT ? OFFSET ?`,
-        )
-        .all(user.id, limit, offset) as VideoRow[];
-      return rows.map((row) => videoRecord(ctx, row, null, true));
-    },
-  );
+      )
+      .all(user.id, limit, offset) as VideoRow[];
+    return rows.map((row) => videoRecord(ctx, row, null, true));
+  });
 
-  app.post(
-    '/api/video/favourites/state',
-    { schema: schemas.favouriteState, preValidation: sessionFirst(ctx) },
-    async (request) => {
-      const user = requireUser(ctx, request);
-      const { videoId, isFavorite } = request.body;
-      const video = ctx.db
-        .prepare(`SELECT 1 FROM videos WHERE id = @videoId AND ${published}`)
-        .get({ now: ctx.now(), videoId });
-      // An unknown lesson is answered with success false, which makes the app undo its change.
-      if (!video) return { success: false };
-      if (isFavorite) {
-        ctx.db
-          .prepare(
-            `INSERT INTO favourites (user_id, video_id, created_at, seq)
+  const favouriteState = { schema: schemas.favouriteState, preValidation: sessionFirst(ctx) };
+  app.post('/api/video/favourites/state', favouriteState, async (request) => {
+    const user = requireUser(ctx, request);
+    const { videoId, isFavorite } = request.body;
+    const video = ctx.db
+      .prepare(`SELECT 1 FROM videos WHERE id = @videoId AND ${published}`)
+      .get({ now: ctx.now(), videoId });
+    // An unknown lesson is answered with success false, which makes the app undo its change.
+    if (!video) return { success: false };
+    if (isFavorite) {
+      ctx.db
+        .prepare(
+          `INSERT INTO favourites (user_id, video_id, created_at, seq)
         VALUES (?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM favourites WHERE user_id = ?)) ON CONFLICT DO NOTHING`,
-          )
-          .run(user.id, videoId, ctx.now(), user.id);
-      } else {
-        ctx.db.prepare('DELETE FROM favourites WHERE user_id = ? AND video_id = ?').run(user.id, videoId);
-      }
-      return { success: true, isFavorite };
-    },
-  );
+        )
+        .run(user.id, videoId, ctx.now(), user.id);
+    } else {
+      ctx.db.prepare('DELETE FROM favourites WHERE user_id = ? AND video_id = ?').run(user.id, videoId);
+    }
+    return { success: true, isFavorite };
+  });
 }

@@ -16,18 +16,15 @@ export function submissionRoutes(
   limits: Pick<Limits, 'anonymousUploadBytesPerDay' | 'uploadsMaxBytes'>,
 ): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  app.post(
-    '/api/events/recommend',
-    { bodyLimit: PROPOSAL_BODY_LIMIT, schema: schemas.proposal },
-    async (request, reply) => {
-      const input = parseProposal(request.body);
-      const user = optionalUser(ctx, request);
-      if (input.photo) ensureUploadRoom(ctx, limits, reply, input.photo.bytes.length, !user);
-      const id = storeProposal(ctx.db, ctx.dirs.uploads, input, user?.id ?? null, ctx.now());
-      request.log.info({ proposalId: id }, 'event proposal waiting for review');
-      return { success: true, id, status: 'pending' as const };
-    },
-  );
+  const proposal = { bodyLimit: PROPOSAL_BODY_LIMIT, schema: schemas.proposal };
+  app.post('/api/events/recommend', proposal, async (request, reply) => {
+    const input = parseProposal(request.body);
+    const user = optionalUser(ctx, request);
+    if (input.photo) ensureUploadRoom(ctx, limits, reply, input.photo.bytes.length, !user);
+    const id = storeProposal(ctx.db, ctx.dirs.uploads, input, user?.id ?? null, ctx.now());
+    request.log.info({ proposalId: id }, 'event proposal waiting for review');
+    return { success: true, id, status: 'pending' as const };
+  });
 
   app.post('/api/feedback/new', { schema: schemas.feedback }, async (request) => {
     const text = request.body.feedbackText.trim();
