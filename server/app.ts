@@ -1,6 +1,7 @@
 import { chmodSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AddressInfo } from 'node:net';
 import { facebookMode as readFacebookMode, readLimits, type Limits } from './config.ts';
 import type { Context } from './context.ts';
@@ -13,7 +14,10 @@ import { answerClientError, handleError } from './http/failures.ts';
 import { rateLimits, serverTimeouts } from './http/limits.ts';
 import { loggerOptions, type LogLevel } from './http/logging.ts';
 import { mediaRoutes } from './http/media.ts';
+import { openApi } from './http/openapi.ts';
+import { pushConnect } from './http/schemas/service.ts';
 import { securityHeaders } from './http/security.ts';
+import { schemaValidation, VALIDATOR_OPTIONS } from './http/validation.ts';
 import { PushHub } from './push/hub.ts';
 import { pruneDevicesDaily } from './push/pruning.ts';
 import { removeOrphanUploads } from './proposals.ts';
@@ -125,6 +129,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const serverOptions = {
     logger: loggerOptions(options.logLevel ?? (options.logger ? 'info' : 'warn'), options.logStream),
     bodyLimit: BODY_LIMIT,
+    ajv: VALIDATOR_OPTIONS,
     forceCloseConnections: true,
     clientErrorHandler: answerClientError,
     // A URL that cannot be decoded is refused before routing; it answers like any other failure.
@@ -164,6 +169,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   await rateLimits(app, limits);
 
   securityHeaders(app, publicUrl);
+  schemaValidation(app);
+  await openApi(app);
   accountRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   feedRoutes(app, ctx);
@@ -172,11 +179,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   mediaRoutes(app, ctx);
   facebookStandIn(app, ctx);
 
-  app.get('/push/connect', (request, reply) => {
-    const deviceId = ctx.hub.resolveDevice((request.query as Record<string, unknown>).deviceId);
-    reply.hijack();
-    ctx.hub.attach(deviceId, reply.raw);
-  });
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get('/push/connect', { schema: pushConnect }, (request, reply) => {
+      const deviceId = ctx.hub.resolveDevice(request.query.deviceId);
+      reply.hijack();
+      ctx.hub.attach(deviceId, reply.raw);
+    });
 
   await appFiles(app, options.staticDir ? resolve(options.staticDir) : undefined);
 

@@ -2,8 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from './db/schema.ts';
+import type { Static } from 'typebox';
 import { ApiError, FieldErrors } from './http/errors.ts';
-import { controlCharactersMessage, hasControlCharacters } from './http/params.ts';
+import { EARLIEST_EVENT, LATEST_EVENT, type proposal } from './http/schemas/submissions.ts';
 import { renderPicture } from './seed/pictures.ts';
 import { dayDate } from './seed/schedule.ts';
 import { media } from './seed/seed.ts';
@@ -13,9 +14,6 @@ import { media } from './seed/seed.ts';
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const DAY = 86_400;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-/** Events are dated within 2000–2099; anything outside is a typing slip or a broken client. */
-export const EARLIEST_EVENT = Date.UTC(2000, 0, 1) / 1000;
-export const LATEST_EVENT = Date.UTC(2100, 0, 1) / 1000;
 const UPLOAD_TEMP_PREFIX = '.incoming-';
 
 const PHOTO_TYPES: { ext: string; test: (b: Buffer) => boolean }[] = [
@@ -49,15 +47,6 @@ function isRealDate(text: string): boolean {
   return seconds >= EARLIEST_EVENT && seconds < LATEST_EVENT && dayDate(seconds) === text;
 }
 
-function text(body: Record<string, unknown>, name: string, max: number, errors: FieldErrors): string {
-  const value = body[name];
-  const trimmed = typeof value === 'string' ? value.trim() : '';
-  if (trimmed === '') errors.add(name, `The ${name} field is required.`);
-  else if (trimmed.length > max) errors.add(name, `The ${name} may not be greater than ${max} characters.`);
-  else if (hasControlCharacters(trimmed)) errors.add(name, controlCharactersMessage(name));
-  return trimmed;
-}
-
 function decodePhoto(value: unknown, errors: FieldErrors): ProposalInput['photo'] {
   if (value === null || value === undefined || value === '') return null;
   if (typeof value !== 'string') {
@@ -83,43 +72,31 @@ function decodePhoto(value: unknown, errors: FieldErrors): ProposalInput['photo'
   return { bytes, ext: type.ext };
 }
 
-export function parseProposal(body: Record<string, unknown> | undefined): ProposalInput {
-  const source = body ?? {};
+export type ProposalBody = Static<(typeof proposal)['body']>;
+
+/**
+ * The proposal from a body that its schema accepted: what a schema cannot say (an end after the
+ * start, dates that exist, a photo that is a picture) is checked here.
+ */
+export function parseProposal(body: ProposalBody): ProposalInput {
   const errors = new FieldErrors();
-  const title = text(source, 'title', 240, errors);
-  const city = text(source, 'city', 240, errors);
-  const address = text(source, 'address', 300, errors);
-  const starts = source.starts;
-  const ends = source.ends;
-  const inRange = (value: unknown): boolean =>
-    Number.isInteger(value) && (value as number) >= EARLIEST_EVENT && (value as number) < LATEST_EVENT;
-  if (!Number.isInteger(starts) || (starts as number) < 0)
-    errors.add('starts', 'The start must be a date and time.');
-  else if (!inRange(starts)) errors.add('starts', 'The start must be between the years 2000 and 2099.');
-  if (!Number.isInteger(ends) || (ends as number) < 0) errors.add('ends', 'The end must be a date and time.');
-  else if (!inRange(ends)) errors.add('ends', 'The end must be between the years 2000 and 2099.');
-  else if (Number.isInteger(starts) && (ends as number) <= (starts as number))
-    errors.add('ends', 'The end must be after the start.');
-  else if (Number.isInteger(starts) && (ends as number) - (starts as number) > 14 * DAY)
-    errors.add('ends', 'An event may last at most 14 days.');
-  const repeat = Array.isArray(source.repeat) ? source.repeat : [];
-  if (!Array.isArray(source.repeat) && source.repeat !== undefined && source.repeat !== null)
-    errors.add('repeat', 'The repeat dates must be a list.');
-  else if (repeat.length > 366) errors.add('repeat', 'At most 366 dates can be given.');
-  else if (!repeat.every((d) => typeof d === 'string' && isRealDate(d)))
+  const { starts, ends } = body;
+  if (ends <= starts) errors.add('ends', 'The end must be after the start.');
+  else if (ends - starts > 14 * DAY) errors.add('ends', 'An event may last at most 14 days.');
+  const repeat = body.repeat ?? [];
+  if (!repeat.every(isRealDate))
     errors.add('repeat', 'Every repeat date must read YYYY-MM-DD, between the years 2000 and 2099.');
-  const photo = decodePhoto(source.image, errors);
+  const photo = decodePhoto(body.image, errors);
   errors.throwIfAny();
-  const name = typeof source.imageFileName === 'string' ? source.imageFileName.slice(0, 200) : null;
   return {
-    title,
-    city,
-    address,
-    starts: starts as number,
-    ends: ends as number,
-    repeat: repeat as string[],
+    title: body.title.trim(),
+    city: body.city.trim(),
+    address: body.address.trim(),
+    starts,
+    ends,
+    repeat,
     photo,
-    photoName: name,
+    photoName: body.imageFileName?.slice(0, 200) ?? null,
   };
 }
 

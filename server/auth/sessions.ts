@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { badToken, noToken } from '../http/errors.ts';
+import type { UserRecord } from '../http/schemas/accounts.ts';
 import { isDeviceId, TOKEN_EXPIRED } from '../push/hub.ts';
 import { hashToken, newToken } from './secrets.ts';
 
@@ -20,7 +21,7 @@ export interface UserRow {
 }
 
 /** The user record as the app keeps it. */
-export function userRecord(ctx: Context, user: UserRow): Record<string, unknown> {
+export function userRecord(ctx: Context, user: UserRow): UserRecord {
   const device = ctx.db
     .prepare(
       'SELECT d.notifications_on FROM sessions s JOIN devices d ON d.id = s.device_id WHERE s.user_id = ?',
@@ -93,6 +94,29 @@ function tokenOf(request: FastifyRequest): string | null {
  * is written at most once a day, so reads stay reads.
  */
 export function requireUser(ctx: Context, request: FastifyRequest): UserRow {
+  const known = checked.get(request);
+  if (known) return known;
+  const user = findSessionUser(ctx, request);
+  checked.set(request, user);
+  return user;
+}
+
+/** Users whose session a request already proved, so a route and its hooks look it up once. */
+const checked = new WeakMap<FastifyRequest, UserRow>();
+
+/**
+ * A hook that checks the session before the request is validated: a request that needs one is
+ * told that it has none (401) whatever else it sent. With `optional`, only a token that is sent
+ * and no longer holds is refused.
+ */
+export function sessionFirst(ctx: Context, { optional = false } = {}) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (optional) optionalUser(ctx, request, true);
+    else requireUser(ctx, request);
+  };
+}
+
+function findSessionUser(ctx: Context, request: FastifyRequest): UserRow {
   const token = tokenOf(request);
   if (!token) throw noToken();
   const hash = hashToken(token);

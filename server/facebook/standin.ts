@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Context } from '../context.ts';
 import { hashToken, newToken } from '../auth/secrets.ts';
+import { facebookChoice, facebookDialog, facebookScript } from '../http/schemas/service.ts';
 import { escapeXml } from '../seed/pictures.ts';
 
 /**
@@ -41,7 +43,7 @@ interface Params {
   state: string;
 }
 
-function readParams(source: Record<string, unknown>): Params | null {
+function readParams(source: { redirect?: string; popup?: string; state?: string }): Params | null {
   const state = typeof source.state === 'string' && STATE.test(source.state) ? source.state : '';
   const popup = source.popup === '1';
   const redirect = safeRedirect(source.redirect);
@@ -101,15 +103,16 @@ const RETURN_SCRIPT = `(function () {
 })();
 `;
 
-export function facebookStandIn(app: FastifyInstance, ctx: Context): void {
+export function facebookStandIn(server: FastifyInstance, ctx: Context): void {
   if (ctx.facebookMode !== 'standin') return;
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/fb/return.js', async (_request, reply) =>
+  app.get('/fb/return.js', { schema: facebookScript }, async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(RETURN_SCRIPT),
   );
 
-  app.get('/fb/login', async (request, reply) => {
-    const params = readParams(request.query as Record<string, unknown>);
+  app.get('/fb/login', { schema: facebookDialog }, async (request, reply) => {
+    const params = readParams(request.query);
     if (!params)
       return reply
         .code(400)
@@ -133,8 +136,8 @@ export function facebookStandIn(app: FastifyInstance, ctx: Context): void {
       );
   });
 
-  app.post('/fb/login', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
+  app.post('/fb/login', { schema: facebookChoice }, async (request, reply) => {
+    const body = request.body;
     const params = readParams(body);
     if (!params)
       return reply

@@ -2,7 +2,10 @@ import { createReadStream, type Stats } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { extname, join, relative, isAbsolute } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Static } from 'typebox';
 import type { Context } from '../context.ts';
+import { mediaFile } from './schemas/service.ts';
 
 /**
  * Media files under /media/<area>/<path>, with byte ranges so that players can seek and cut
@@ -83,10 +86,14 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
   };
 
   const serve = async (
-    request: { params: unknown; headers: Record<string, string | string[] | undefined>; method: string },
+    request: {
+      params: Static<typeof mediaFile.params>;
+      headers: Record<string, string | string[] | undefined>;
+      method: string;
+    },
     reply: FastifyReply,
   ) => {
-    const { area, '*': rest } = request.params as { area: string; '*': string };
+    const { area, '*': rest } = request.params;
     const root = Object.hasOwn(areas, area) ? areas[area] : undefined;
     const type = CONTENT_TYPES[extname(rest).toLowerCase()];
     if (!root || !type) return notFound(reply);
@@ -120,5 +127,5 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.send(createReadStream(file, { start, end }));
   };
 
-  app.get('/media/:area/*', serve);
+  app.withTypeProvider<TypeBoxTypeProvider>().get('/media/:area/*', { schema: mediaFile }, serve);
 }

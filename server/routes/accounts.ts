@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Context } from '../context.ts';
 import { LoginThrottle, RecoveryLimit } from '../auth/attempts.ts';
 import { hashPassword, hashToken, newToken, verifyPassword } from '../auth/secrets.ts';
@@ -10,45 +11,30 @@ import {
   requireUser,
   optionalUser,
   revokeSession,
+  sessionFirst,
   userRecord,
   type UserRow,
 } from '../auth/sessions.ts';
-import { ApiError, FieldErrors } from '../http/errors.ts';
-import { boolParam, controlCharactersMessage, hasControlCharacters, textParam } from '../http/params.ts';
+import { ApiError } from '../http/errors.ts';
+import * as schemas from '../http/schemas/accounts.ts';
 import { renderAvatar } from '../seed/pictures.ts';
 import { media } from '../seed/seed.ts';
 
-type Body = Record<string, unknown> | undefined;
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const RESET_SECONDS = 3600;
+const emailTaken = (): ApiError =>
+  new ApiError(422, { errors: { email: ['The email has already been taken.'] } });
 // Compared against when the e-mail is unknown, so both failures take as long.
 const DUMMY_HASH = hashPassword('not-a-password');
-
-function checkEmail(errors: FieldErrors, email: string): void {
-  if (email === '') errors.add('email', 'The email field is required.');
-  else if (hasControlCharacters(email)) errors.add('email', controlCharactersMessage('email'));
-  else if (email.length > 254 || !EMAIL.test(email))
-    errors.add('email', 'The email must be a valid email address.');
-}
-
-function checkPassword(errors: FieldErrors, password: string): void {
-  if (password === '') errors.add('password', 'The password field is required.');
-  else if (password.length < 6) errors.add('password', 'The password must be at least 6 characters.');
-  else if (password.length > 200)
-    errors.add('password', 'The password may not be greater than 200 characters.');
-}
-
-function rawText(body: Body, name: string): string {
-  const value = body?.[name];
-  return typeof value === 'string' ? value : '';
-}
 
 function findUser(ctx: Context, id: number): UserRow {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
-function signedIn(ctx: Context, user: UserRow, deviceId: unknown): Record<string, unknown> {
+function signedIn(
+  ctx: Context,
+  user: UserRow,
+  deviceId: unknown,
+): ReturnType<typeof userRecord> & { token: string } {
   const token = openSession(ctx, user.id, deviceId);
   return { ...userRecord(ctx, user), token };
 }
@@ -59,34 +45,23 @@ function createAvatar(ctx: Context, userId: number, name: string): void {
   ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(media('avatars', file), userId);
 }
 
-export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+export function accountRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const attempts = new LoginThrottle(ctx.db);
   const recoveries = new RecoveryLimit(ctx.db);
   const tooMany = () =>
     new ApiError(429, { message: 'Too many attempts. Please, try again in a few minutes.' });
 
-  app.post('/api/user/register', async (request) => {
-    const body = request.body as Body;
-    const email = textParam(body, 'email');
-    const password = rawText(body, 'password');
-    const name = textParam(body, 'name');
-    const errors = new FieldErrors();
-    checkEmail(errors, email);
-    if (!errors.has('email') && ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-      errors.add('email', 'The email has already been taken.');
+  app.post('/api/user/register', { schema: schemas.register }, async (request) => {
+    const body = request.body;
+    const email = body.email.trim();
+    const password = body.password;
+    const name = body.name.trim();
+    const age = body.age;
+    const sex = body.sex || null;
+    if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+      throw emailTaken();
     }
-    checkPassword(errors, password);
-    if (name === '') errors.add('name', 'The name field is required.');
-    else if (name.length >= 150) errors.add('name', 'The name may not be greater than 149 characters.');
-    else if (hasControlCharacters(name)) errors.add('name', controlCharactersMessage('name'));
-    const rawAge = body?.age;
-    const age = typeof rawAge === 'number' || typeof rawAge === 'string' ? Number(rawAge) : NaN;
-    if (!body?.age) errors.add('age', 'The age field is required.');
-    else if (!Number.isInteger(age) || age < 13 || age > 120)
-      errors.add('age', 'You must be at least 13 years old.');
-    const sex = body?.sex === undefined || body.sex === null || body.sex === '' ? null : body.sex;
-    if (sex !== null && sex !== 'male' && sex !== 'female') errors.add('sex', 'The selected sex is invalid.');
-    errors.throwIfAny();
 
     const passwordHash = await hashPassword(password);
     // Registrations of one address that arrive together all pass the check above while their
@@ -100,22 +75,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         .run(email, passwordHash, name, age, sex, ctx.now());
       id = Number(result.lastInsertRowid);
     } catch (error) {
-      if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-        throw new ApiError(422, { errors: { email: ['The email has already been taken.'] } });
+      if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw emailTaken();
       throw error;
     }
     createAvatar(ctx, id, name);
-    return signedIn(ctx, findUser(ctx, id), body?.deviceId);
+    return signedIn(ctx, findUser(ctx, id), body.deviceId);
   });
 
-  app.post('/api/user/login', async (request) => {
-    const body = request.body as Body;
-    const email = textParam(body, 'email');
-    const password = rawText(body, 'password');
-    const errors = new FieldErrors();
-    checkEmail(errors, email);
-    if (password === '') errors.add('password', 'The password field is required.');
-    errors.throwIfAny();
+  app.post('/api/user/login', { schema: schemas.login }, async (request) => {
+    const body = request.body;
+    const email = body.email.trim();
+    const password = body.password;
     const key = email.toLowerCase();
     if (attempts.begin(key, request.ip, ctx.now()) > 0) throw tooMany();
     const row = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
@@ -125,12 +95,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       throw new ApiError(422, { message: 'Wrong email or password.' });
     }
     attempts.succeeded(key, request.ip);
-    return signedIn(ctx, row, body?.deviceId);
+    return signedIn(ctx, row, body.deviceId);
   });
 
-  app.post('/api/user/login/fb', async (request) => {
-    const body = request.body as Body;
-    const fbToken = textParam(body, 'fbToken');
+  app.post('/api/user/login/fb', { schema: schemas.facebookLogin }, async (request) => {
+    const body = request.body;
+    const fbToken = body.fbToken.trim();
     const refused = new ApiError(422, {
       errors: { fbToken: ['Facebook sign-in failed. Please, try again.'] },
     });
@@ -155,15 +125,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       createAvatar(ctx, Number(result.lastInsertRowid), grant.name);
       user = findUser(ctx, Number(result.lastInsertRowid));
     }
-    return signedIn(ctx, user, body?.deviceId);
+    return signedIn(ctx, user, body.deviceId);
   });
 
-  app.post('/api/user/forgotPassword', async (request) => {
-    const body = request.body as Body;
-    const email = textParam(body, 'email');
-    const errors = new FieldErrors();
-    checkEmail(errors, email);
-    errors.throwIfAny();
+  app.post('/api/user/forgotPassword', { schema: schemas.forgotPassword }, async (request) => {
+    const email = request.body.email.trim();
     if (!recoveries.allow(email.toLowerCase(), ctx.now())) throw tooMany();
     const user = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
       { id: number } | undefined;
@@ -178,32 +144,33 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true };
   });
 
-  app.post('/api/user/logout', async (request) => {
+  app.post('/api/user/logout', { schema: schemas.logout }, async (request) => {
     revokeSession(ctx, request);
     return { success: true };
   });
 
-  app.get('/api/user/profile', async (request) => userRecord(ctx, requireUser(ctx, request)));
+  app.get('/api/user/profile', { schema: schemas.profile }, async (request) =>
+    userRecord(ctx, requireUser(ctx, request)),
+  );
 
-  app.post('/api/user/update', async (request) => {
+  const update = { schema: schemas.updateUser, preValidation: sessionFirst(ctx) };
+  app.post('/api/user/update', update, async (request) => {
     const user = requireUser(ctx, request);
-    const value = boolParam(request.body as Body, 'downloadFavoriteVideos');
+    const value = request.body.downloadFavoriteVideos;
     ctx.db.prepare('UPDATE users SET download_favorite_videos = ? WHERE id = ?').run(value ? 1 : 0, user.id);
     return { success: true, downloadFavoriteVideos: value };
   });
 
-  app.post('/api/notifications/update', async (request) => {
-    const body = request.body as Body;
-    const isOn = boolParam(body, 'isOn');
+  app.post('/api/notifications/update', { schema: schemas.updateNotifications }, async (request) => {
+    const { isOn, deviceId = '' } = request.body;
     const result = ctx.db
       .prepare('UPDATE devices SET notifications_on = ? WHERE id = ?')
-      .run(isOn ? 1 : 0, textParam(body, 'deviceId'));
+      .run(isOn ? 1 : 0, deviceId.trim());
     return result.changes === 1 ? { success: true, isNotificationsOn: isOn } : { success: false };
   });
 
-  app.post('/api/device/new', async (request) => {
-    const body = request.body as Body;
-    const deviceId = textParam(body, 'deviceId');
+  app.post('/api/device/new', { schema: schemas.newDevice }, async (request) => {
+    const deviceId = (request.body.deviceId ?? '').trim();
     const device = ctx.db.prepare('SELECT notifications_on FROM devices WHERE id = ?').get(deviceId) as
       { notifications_on: number } | undefined;
     if (!device) return { success: false };

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Context } from '../context.ts';
-import { optionalUser, requireUser } from '../auth/sessions.ts';
-import { boolParam, intParam, paging, stamp } from '../http/params.ts';
+import { optionalUser, requireUser, sessionFirst } from '../auth/sessions.ts';
+import * as schemas from '../http/schemas/catalogue.ts';
+import type { LessonRecord } from '../http/schemas/catalogue.ts';
 import { newSince } from './newness.ts';
-
-type Query = Record<string, unknown>;
 
 interface CategoryRow {
   id: number;
@@ -39,7 +39,7 @@ export function videoRecord(
   row: VideoRow,
   since: number | null,
   favourite: boolean,
-): Record<string, unknown> {
+): LessonRecord {
   return {
     id: row.id,
     title: row.title,
@@ -54,15 +54,14 @@ export function videoRecord(
   };
 }
 
-export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
+export function catalogueRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const published = 'published_at <= @now';
 
-  app.get('/api/category/get', async (request) => {
-    const query = request.query as Query;
-    const parentId = intParam(query, 'parentCategoryId', { min: 1 });
-    const { offset, limit } = paging(query);
+  app.get('/api/category/get', { schema: schemas.categories }, async (request) => {
+    const { parentCategoryId: parentId, offset, limit, lastSeenDate } = request.query;
     const now = ctx.now();
-    const since = newSince(stamp(query, 'lastSeenDate'), now);
+    const since = newSince(lastSeenDate ?? null, now);
     const rows = ctx.db
       .prepare(
         `SELECT c.*,
@@ -97,14 +96,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     }));
   });
 
-  app.get('/api/video/get', async (request) => {
-    const query = request.query as Query;
-    // A token that no longer holds is refused here, so the app ends the session it thinks it has.
+  // A token that no longer holds is refused here, so the app ends the session it thinks it has.
+  const lessons = { schema: schemas.lessons, preValidation: sessionFirst(ctx, { optional: true }) };
+  app.get('/api/video/get', lessons, async (request) => {
     const user = optionalUser(ctx, request, true);
-    const categoryId = intParam(query, 'categoryId', { min: 1 });
-    const { offset, limit } = paging(query);
+    const { categoryId, offset, limit, lastSeenDate } = request.query;
     const now = ctx.now();
-    const since = newSince(stamp(query, 'lastSeenDate'), now);
+    const since = newSince(lastSeenDate ?? null, now);
     const rows = ctx.db
       .prepare(
         `SELECT v.*, f.video_id IS NOT NULL AS favourite FROM videos v
@@ -118,9 +116,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     return rows.map((row) => videoRecord(ctx, row, since, row.favourite === 1));
   });
 
-  app.get('/api/video/favourites/get', async (request) => {
+  const favourites = { schema: schemas.favourites, preValidation: sessionFirst(ctx) };
+  app.get('/api/video/favourites/get', favourites, async (request) => {
     const user = requireUser(ctx, request);
-    const { offset, limit } = paging(request.query as Query);
+    const { offset, limit } = request.query;
     const rows = ctx.db
       .prepare(
         `SELECT v.* FROM favourites f JOIN videos v ON v.id = f.video_id
@@ -130,11 +129,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     return rows.map((row) => videoRecord(ctx, row, null, true));
   });
 
-  app.post('/api/video/favourites/state', async (request) => {
+  const favouriteState = { schema: schemas.favouriteState, preValidation: sessionFirst(ctx) };
+  app.post('/api/video/favourites/state', favouriteState, async (request) => {
     const user = requireUser(ctx, request);
-    const body = request.body as Query;
-    const videoId = intParam(body, 'videoId', { min: 1 });
-    const isFavorite = boolParam(body, 'isFavorite');
+    const { videoId, isFavorite } = request.body;
     const video = ctx.db
       .prepare(`SELECT 1 FROM videos WHERE id = @videoId AND ${published}`)
       .get({ now: ctx.now(), videoId });

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Context } from '../context.ts';
 import { notFound } from '../http/errors.ts';
-import { intParam, paging } from '../http/params.ts';
+import * as schemas from '../http/schemas/events.ts';
+import type { EventRecord } from '../http/schemas/events.ts';
 import { extendWeeklyEvents } from '../seed/seed.ts';
 import { dayDate, horizon } from '../seed/schedule.ts';
-
-type Query = Record<string, unknown>;
 
 export interface EventRow {
   id: number;
@@ -26,7 +26,7 @@ const DAY = 86_400;
 const SELECT_EVENT = 'SELECT e.*, c.name AS city FROM events e JOIN cities c ON c.id = e.city_id';
 
 /** The record with its times moved to the occurrence on `day` (event time, see the schedule module). */
-function eventRecord(ctx: Context, row: EventRow, dates: string[], day: string): Record<string, unknown> {
+function eventRecord(ctx: Context, row: EventRow, dates: string[], day: string): EventRecord {
   const first = Date.parse(`${dayDate(row.start_date)}T00:00:00Z`) / 1000;
   const shift = Date.parse(`${day}T00:00:00Z`) / 1000 - first;
   return {
@@ -45,7 +45,8 @@ function eventRecord(ctx: Context, row: EventRow, dates: string[], day: string):
   };
 }
 
-export function eventRoutes(app: FastifyInstance, ctx: Context): void {
+export function eventRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   // Weekly events run to two months ahead; a service that stays up for months extends them as the
   // calendar moves on, not only at its start.
   let extendedTo = horizon(ctx.now());
@@ -56,8 +57,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Context): void {
     extendedTo = wanted;
   };
 
-  app.get('/api/cities/get', async (request) => {
-    const { offset, limit } = paging(request.query as Query);
+  app.get('/api/cities/get', { schema: schemas.cities }, async (request) => {
+    const { offset, limit } = request.query;
     const rows = ctx.db
       .prepare('SELECT id, name, thumb_url FROM cities ORDER BY position, id LIMIT ? OFFSET ?')
       .all(limit, offset) as {
@@ -68,12 +69,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Context): void {
     return rows.map((row) => ({ id: row.id, name: row.name, thumbURL: ctx.url(row.thumb_url) ?? '' }));
   });
 
-  app.get('/api/events/get', async (request) => {
-    const query = request.query as Query;
-    const cityId = intParam(query, 'cityId', { min: 1 });
-    const month = intParam(query, 'month', { min: 1, max: 12 });
-    const year = intParam(query, 'year', { min: 1970, max: 9999 });
-    const { offset, limit } = paging(query, 100);
+  app.get('/api/events/get', { schema: schemas.monthEvents }, async (request) => {
+    const { cityId, month, year, offset, limit } = request.query;
     keepWeeklyEventsRunning();
     const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-`;
     const rows = ctx.db.prepare(`${SELECT_EVENT} WHERE e.city_id = ?`).all(cityId) as EventRow[];
@@ -99,8 +96,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Context): void {
       .map(({ row, dates }) => eventRecord(ctx, row, dates, dates[0]));
   });
 
-  app.get('/api/events/getOne', async (request) => {
-    const eventId = intParam(request.query as Query, 'eventId', { min: 1 });
+  app.get('/api/events/getOne', { schema: schemas.oneEvent }, async (request) => {
+    const { eventId } = request.query;
     keepWeeklyEventsRunning();
     const row = ctx.db.prepare(`${SELECT_EVENT} WHERE e.id = ?`).get(eventId) as EventRow | undefined;
     if (!row) throw notFound('Event');

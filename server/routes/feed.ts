@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Context } from '../context.ts';
-import { paging, stamp } from '../http/params.ts';
+import * as schemas from '../http/schemas/feed.ts';
 import { newSince } from './newness.ts';
-
-type Query = Record<string, unknown>;
 
 interface NewsRow {
   id: number;
@@ -27,12 +26,12 @@ interface PodcastRow {
 }
 
 /** News, podcast episodes and the counts of what is new since the app's stamps. */
-export function feedRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/news/get', async (request) => {
-    const query = request.query as Query;
-    const { offset, limit } = paging(query);
+export function feedRoutes(server: FastifyInstance, ctx: Context): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/api/news/get', { schema: schemas.news }, async (request) => {
+    const { offset, limit, lastSeenDate } = request.query;
     const now = ctx.now();
-    const since = newSince(stamp(query, 'lastSeenDate'), now);
+    const since = newSince(lastSeenDate ?? null, now);
     const rows = ctx.db
       .prepare(
         'SELECT * FROM news WHERE published_at <= ? ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?',
@@ -52,11 +51,10 @@ export function feedRoutes(app: FastifyInstance, ctx: Context): void {
     }));
   });
 
-  app.get('/api/podcast/get', async (request) => {
-    const query = request.query as Query;
-    const { offset, limit } = paging(query);
+  app.get('/api/podcast/get', { schema: schemas.podcasts }, async (request) => {
+    const { offset, limit, lastSeenDate } = request.query;
     const now = ctx.now();
-    const since = newSince(stamp(query, 'lastSeenDate'), now);
+    const since = newSince(lastSeenDate ?? null, now);
     const rows = ctx.db
       .prepare(
         'SELECT * FROM podcasts WHERE published_at <= ? ORDER BY published_at DESC, id LIMIT ? OFFSET ?',
@@ -72,11 +70,11 @@ export function feedRoutes(app: FastifyInstance, ctx: Context): void {
     }));
   });
 
-  app.get('/api/common/newCount', async (request) => {
-    const query = request.query as Query;
+  app.get('/api/common/newCount', { schema: schemas.newCount }, async (request) => {
+    const query = request.query;
     const now = ctx.now();
-    const count = (sql: string, name: string): number => {
-      const since = newSince(stamp(query, name), now);
+    const count = (sql: string, name: keyof typeof query): number => {
+      const since = newSince(query[name] ?? null, now);
       return (ctx.db.prepare(sql).get(since, now) as { n: number }).n;
     };
     return {

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Limits } from '../config.ts';
 import type { Context } from '../context.ts';
 import { optionalUser } from '../auth/sessions.ts';
-import { validationError } from '../http/errors.ts';
+import * as schemas from '../http/schemas/submissions.ts';
 import { parseProposal, storeProposal } from '../proposals.ts';
 import { ensureUploadRoom } from '../uploadBudget.ts';
 
@@ -10,26 +11,24 @@ import { ensureUploadRoom } from '../uploadBudget.ts';
 export const PROPOSAL_BODY_LIMIT = 8 * 1024 * 1024;
 
 export function submissionRoutes(
-  app: FastifyInstance,
+  server: FastifyInstance,
   ctx: Context,
   limits: Pick<Limits, 'anonymousUploadBytesPerDay' | 'uploadsMaxBytes'>,
 ): void {
-  app.post('/api/events/recommend', { bodyLimit: PROPOSAL_BODY_LIMIT }, async (request, reply) => {
-    const input = parseProposal(request.body as Record<string, unknown> | undefined);
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  const proposal = { bodyLimit: PROPOSAL_BODY_LIMIT, schema: schemas.proposal };
+  app.post('/api/events/recommend', proposal, async (request, reply) => {
+    const input = parseProposal(request.body);
     const user = optionalUser(ctx, request);
     if (input.photo) ensureUploadRoom(ctx, limits, reply, input.photo.bytes.length, !user);
     const id = storeProposal(ctx.db, ctx.dirs.uploads, input, user?.id ?? null, ctx.now());
     request.log.info({ proposalId: id }, 'event proposal waiting for review');
-    return { success: true, id, status: 'pending' };
+    return { success: true, id, status: 'pending' as const };
   });
 
-  app.post('/api/feedback/new', async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const text = typeof body.feedbackText === 'string' ? body.feedbackText.trim() : '';
-    if (text === '') throw validationError('feedbackText', 'The feedback text field is required.');
-    if (text.length > 5000)
-      throw validationError('feedbackText', 'The feedback text may not be greater than 5000 characters.');
-    const deviceId = typeof body.deviceId === 'string' ? body.deviceId.slice(0, 64) : null;
+  app.post('/api/feedback/new', { schema: schemas.feedback }, async (request) => {
+    const text = request.body.feedbackText.trim();
+    const deviceId = request.body.deviceId?.slice(0, 64) ?? null;
     const user = optionalUser(ctx, request);
     ctx.db
       .prepare('INSERT INTO feedback (text, device_id, user_id, created_at) VALUES (?, ?, ?, ?)')
