@@ -22,6 +22,8 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { eventRoutes } from './routes/events.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { submissionRoutes } from './routes/submissions.ts';
+import { myProposalRoutes } from './routes/myProposals.ts';
+import { calendarFeedRoutes } from './routes/calendarFeed.ts';
 import { extendWeeklyEvents, seedDemo } from './seed/seed.ts';
 
 export { PushHub } from './push/hub.ts';
@@ -169,6 +171,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   feedRoutes(app, ctx);
   eventRoutes(app, ctx);
   submissionRoutes(app, ctx, limits);
+  myProposalRoutes(app, ctx);
+  calendarFeedRoutes(app, ctx);
   mediaRoutes(app, ctx);
   facebookStandIn(app, ctx);
 

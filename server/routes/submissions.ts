@@ -4,6 +4,7 @@ import type { Context } from '../context.ts';
 import { optionalUser } from '../auth/sessions.ts';
 import { validationError } from '../http/errors.ts';
 import { parseProposal, storeProposal } from '../proposals.ts';
+import { senderKeyHash } from '../senders.ts';
 import { ensureUploadRoom } from '../uploadBudget.ts';
 
 /** Base64 photo plus the form: room for a 5 MB picture. */
@@ -18,7 +19,7 @@ export function submissionRoutes(
     const input = parseProposal(request.body as Record<string, unknown> | undefined);
     const user = optionalUser(ctx, request);
     if (input.photo) ensureUploadRoom(ctx, limits, reply, input.photo.bytes.length, !user);
-    const id = storeProposal(ctx.db, ctx.dirs.uploads, input, user?.id ?? null, ctx.now());
+    const id = storeProposal(ctx.db, ctx.dirs.uploads, input, user?.id ?? null, ctx.now(), senderKeyHash(request));
     request.log.info({ proposalId: id }, 'event proposal waiting for review');
     return { success: true, id, status: 'pending' };
   });
