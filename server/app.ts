@@ -24,6 +24,7 @@ import { feedRoutes } from './routes/feed.ts';
 import { submissionRoutes } from './routes/submissions.ts';
 import { myProposalRoutes } from './routes/myProposals.ts';
 import { calendarFeedRoutes } from './routes/calendarFeed.ts';
+import { linkTargetRoutes } from './routes/linkTargets.ts';
 import { extendWeeklyEvents, seedDemo } from './seed/seed.ts';
 
 export { PushHub } from './push/hub.ts';
@@ -173,6 +174,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   submissionRoutes(app, ctx, limits);
   myProposalRoutes(app, ctx);
   calendarFeedRoutes(app, ctx);
+  linkTargetRoutes(app, ctx);
   mediaRoutes(app, ctx);
   facebookStandIn(app, ctx);
 

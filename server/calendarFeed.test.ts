@@ -37,7 +37,7 @@ describe("a city's calendar feed", () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^text\/calendar/);
     const parsed = Object.values(ical.sync.parseICS(await response.text())).filter(
-      (c): c is VEvent => c.type === 'VEVENT',
+      (c): c is VEvent => c?.type === 'VEVENT',
     );
     expect(parsed.length).toBeGreaterThan(0);
 

@@ -93,7 +93,10 @@ describe("a sender's proposals", () => {
     ]);
     // A proposal sent with an account is not listed by the device key alone.
     expect((await mine({ 'sender-key': key })).map((p) => p.title)).toEqual(['Before signing in']);
-    expect((await send('GET', '/api/events/myProposals', { token: 'stale' })).status).toBe(401);
+    // An ended session lists what the device key sent, as if nobody were signed in.
+    expect((await mine({ token: 'stale', 'sender-key': key })).map((p) => p.title)).toEqual([
+      'Before signing in',
+    ]);
   });
 
   test.each([

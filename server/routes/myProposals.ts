@@ -46,7 +46,8 @@ function repeatDays(stored: string): string[] {
  */
 export function myProposalRoutes(app: FastifyInstance, ctx: Context): void {
   app.withTypeProvider<TypeBoxTypeProvider>().get('/api/events/myProposals', { schema }, async (request) => {
-    const user = optionalUser(ctx, request, true);
+    // A session that has ended counts as none: the list is not a reason to sign anyone out.
+    const user = optionalUser(ctx, request);
     const senderHash = senderKeyHash(request);
     if (!user && !senderHash) return [];
     const rows = ctx.db

@@ -7,12 +7,15 @@ import { createAppStore } from '../store/appStore';
 import { createDirectory } from '../store/media';
 import { watchFavoriteDownloads } from '../store/media/favoriteDownloads';
 import { watchPersistentStorage } from '../store/downloads/persistStorage';
+import { watchMyProposals } from '../store/proposals/watchMyProposals';
 import type { AppStore } from '../store/root';
 import { config } from './config';
 import { navigation } from './navigation';
 import { NavigationRoot } from './navigation/renderer/NavigationRoot';
 import type { Options } from './navigation/types';
 import { registerScreens } from './registerScreens';
+import { parseAppLink } from './links/appLink';
+import { openAppLinkWhenReady } from './links/openAppLink';
 import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
@@ -38,6 +41,7 @@ export function prepareApp(platform: Platform, client: ApiClient = new ApiClient
   });
   watchFavoriteDownloads(store);
   watchPersistentStorage(store);
+  watchMyProposals(store);
   return store;
 }
 
@@ -67,4 +71,7 @@ export function launch(root: Root): void {
     </>,
   );
   startApp(platform);
+  // Opened at an item's address: that item's screen, once the tabs are up.
+  const link = parseAppLink(platform.appLinks.launchPath());
+  if (link) openAppLinkWhenReady(store, link);
 }

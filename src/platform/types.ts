@@ -128,6 +128,8 @@ import type { OrientationControl } from './orientation';
 export type { InterfaceOrientation, OrientationControl } from './orientation';
 import type { PhotoPicker } from './photos';
 import type { StorageManagerCapability } from './storage';
+import type { AppLinks, FileSaver, LinkSharing } from './appLinks';
+export type { AppLinks, FileSaver, LinkSharing, ShareOutcome } from './appLinks';
 export type { StorageManagerCapability, StorageUsage } from './storage';
 export type { PhotoPicker, PhotoPickerAnswer, PhotoSource, PickedPhoto } from './photos';
 
@@ -157,4 +159,7 @@ export interface Platform {
   photos: PhotoPicker;
   appUpdates: AppUpdates;
   storage: StorageManagerCapability;
+  appLinks: AppLinks;
+  sharing: LinkSharing;
+  fileSaver: FileSaver;
 }

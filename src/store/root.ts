@@ -21,12 +21,13 @@ import { newEvent } from './events/newEvent';
 import { eventRequest } from './events/eventRequest';
 import { downloadProgress } from './media/downloadProgress';
 import { sessionNotice } from './session/sessionNotice';
+import { myProposals } from './proposals/myProposals';
 
 /**
  * The slices of the root state, in this order: basicCategories, selectedBaseCategory,
  * selectedBundle, selectedFeaturedCategory, selectedVideo, lessons, profile, podcasts, favorites,
  * events, downloadedVideos, feed, cities, calendar, feedback, bundlesReducer, newEvent; then the
- * additions that sit beside them (eventRequest, downloadProgress, sessionNotice).
+ * additions that sit beside them (eventRequest, downloadProgress, sessionNotice, myProposals).
  * Every action is offered to the slices in this order; keep new slices in their place.
  */
 export const sliceReducers = {
@@ -50,6 +51,7 @@ export const sliceReducers = {
   eventRequest,
   downloadProgress,
   sessionNotice,
+  myProposals,
 };
 
 export type RootState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]> };

@@ -14,6 +14,7 @@ import { createMemoryOrientation } from './orientation';
 import { createMemoryPhotoPicker } from './photos';
 import { createMemoryAppUpdates } from './appUpdates';
 import { createMemoryStorage } from './storage';
+import { createMemoryAppLinks, createMemoryFileSaver, createMemoryLinkSharing } from './appLinks';
 
 /** In-memory capabilities for tests; each member is a fake that tests can inspect and drive. */
 export function createMemoryPlatform() {
@@ -35,6 +36,9 @@ export function createMemoryPlatform() {
     photos: createMemoryPhotoPicker(),
     appUpdates: createMemoryAppUpdates(),
     storage: createMemoryStorage(),
+    appLinks: createMemoryAppLinks(),
+    sharing: createMemoryLinkSharing(),
+    fileSaver: createMemoryFileSaver(),
   } satisfies Platform;
 }
 

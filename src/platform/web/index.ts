@@ -19,6 +19,7 @@ import { createWebAppUpdates } from './appUpdates';
 import { createWebOrientation } from './orientation';
 import { createWebPhotoPicker } from './photos';
 import { createWebStorage } from './storage';
+import { createWebAppLinks, createWebFileSaver, createWebLinkSharing } from './appLinks';
 
 /** The browser's implementation of every capability, built once by the launch sequence. */
 export function createWebPlatform(): Platform {
@@ -49,5 +50,8 @@ export function createWebPlatform(): Platform {
     photos: createWebPhotoPicker(),
     appUpdates,
     storage: createWebStorage(),
+    appLinks: createWebAppLinks(),
+    sharing: createWebLinkSharing(),
+    fileSaver: createWebFileSaver(),
   };
 }
