@@ -71,7 +71,11 @@ describeInBrowser('proposals, calendar files and links', (phone) => {
     await success.getByRole('button', { name: 'OK' }).click();
 
     // Pending, under "My proposals".
-    await page.getByRole('button', { name: /^My proposals\s*1 waiting for review/ }).click();
+    const proposalsEntry = page.getByRole('button', { name: /^My proposals\s*1 waiting for review/ });
+    await proposalsEntry.waitFor();
+    await stillFrame(page);
+    await phone.screenshot(page, 'events-tab-my-proposals');
+    await proposalsEntry.click();
     const list = activeScreen(page, 'MyProposalsView');
     const row = list.locator('.ProposalRow', { hasText: title.toUpperCase() });
     await row.getByText('Waiting for review').waitFor();
@@ -169,6 +173,7 @@ describeInBrowser('proposals, calendar files and links', (phone) => {
   ])('a link to a missing item (%s) says so', async (path, text) => {
     const page = await phone.open(path);
     await page.locator(TOP).getByText(text).waitFor();
-    if (path.startsWith('/events')) await phone.screenshot(page, 'missing-item-link');
+    await stillFrame(page);
+    await phone.screenshot(page, `missing-${path.split('/')[1]}-link`);
   });
 });
