@@ -102,15 +102,19 @@ describe("a sender's proposals", () => {
   test.each([
     ['with a reason', ['Please add the venue name'], 'Please add the venue name'],
     ['without one', [], null],
-  ])('a rejection %s reaches its sender', async (_case, reason, shown) => {
-    const key = newKey();
-    const id = await propose('To be rejected', { 'sender-key': key });
-    const result = review('reject', String(id), ...reason);
-    expect(result.status, result.stderr).toBe(0);
-    expect(await mine({ 'sender-key': key })).toEqual([
-      expect.objectContaining({ id, status: 'rejected', reason: shown, eventId: null }),
-    ]);
-  }, 30_000);
+  ])(
+    'a rejection %s reaches its sender',
+    async (_case, reason, shown) => {
+      const key = newKey();
+      const id = await propose('To be rejected', { 'sender-key': key });
+      const result = review('reject', String(id), ...reason);
+      expect(result.status, result.stderr).toBe(0);
+      expect(await mine({ 'sender-key': key })).toEqual([
+        expect.objectContaining({ id, status: 'rejected', reason: shown, eventId: null }),
+      ]);
+    },
+    30_000,
+  );
 
   test('a malformed sender key is refused', async () => {
     expect((await send('GET', '/api/events/myProposals', { 'sender-key': 'short' })).status).toBe(400);

@@ -19,7 +19,8 @@ export function submissionRoutes(
     const input = parseProposal(request.body as Record<string, unknown> | undefined);
     const user = optionalUser(ctx, request);
     if (input.photo) ensureUploadRoom(ctx, limits, reply, input.photo.bytes.length, !user);
-    const id = storeProposal(ctx.db, ctx.dirs.uploads, input, user?.id ?? null, ctx.now(), senderKeyHash(request));
+    const sender = senderKeyHash(request);
+    const id = storeProposal(ctx.db, ctx.dirs.uploads, input, user?.id ?? null, ctx.now(), sender);
     request.log.info({ proposalId: id }, 'event proposal waiting for review');
     return { success: true, id, status: 'pending' };
   });

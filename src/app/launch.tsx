@@ -15,7 +15,7 @@ import { NavigationRoot } from './navigation/renderer/NavigationRoot';
 import type { Options } from './navigation/types';
 import { registerScreens } from './registerScreens';
 import { parseAppLink } from './links/appLink';
-import { openAppLinkWhenReady } from './links/openAppLink';
+import { openAppLinkWhenReady, whenTabsShown } from './links/openAppLink';
 import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
@@ -41,7 +41,7 @@ export function prepareApp(platform: Platform, client: ApiClient = new ApiClient
   });
   watchFavoriteDownloads(store);
   watchPersistentStorage(store);
-  watchMyProposals(store);
+  watchMyProposals(store, whenTabsShown());
   return store;
 }
 

@@ -66,24 +66,29 @@ async function openLink(store: AppStore, link: AppLink): Promise<void> {
   }
 }
 
-/** Waits for the tab root (after onboarding too, on a first launch) and opens the link once. */
-export function openAppLinkWhenReady(store: AppStore, link: AppLink): () => void {
-  let isDone = false;
-  const check = () => {
-    if (isDone || navigation.getLayout().root?.kind !== 'bottomTabs') return;
-    isDone = true;
-    unsubscribe();
-    // After the pass in which the tabs started: a task later, not inside it.
-    store.services.platform.clock.setTimeout(() => {
-      openLink(store, link).catch((error: unknown) => {
-        store.services.platform.log.warn('The link could not be opened', error);
-      });
-    }, 0);
-  };
-  const unsubscribe = navigation.subscribe(check);
-  check();
-  return () => {
-    isDone = true;
-    unsubscribe();
-  };
+/**
+ * Settles once the tab root is shown (after onboarding too, on a first launch), a task after the
+ * pass in which the tabs started, not inside it.
+ */
+export function whenTabsShown(): Promise<void> {
+  return new Promise((resolve) => {
+    let isDone = false;
+    const check = () => {
+      if (isDone || navigation.getLayout().root?.kind !== 'bottomTabs') return;
+      isDone = true;
+      unsubscribe();
+      setTimeout(resolve, 0);
+    };
+    const unsubscribe = navigation.subscribe(check);
+    check();
+  });
+}
+
+/** Opens the link once the tabs are up. */
+export function openAppLinkWhenReady(store: AppStore, link: AppLink): void {
+  void whenTabsShown().then(() =>
+    openLink(store, link).catch((error: unknown) => {
+      store.services.platform.log.warn('The link could not be opened', error);
+    }),
+  );
 }

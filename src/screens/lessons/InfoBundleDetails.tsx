@@ -61,7 +61,10 @@ export function InfoBundleDetails(_props: ScreenProps) {
             </div>
           )}
           {Number.isInteger(chosenBundle.id) && (
-            <ItemShare title={String(chosenBundle.title ?? '')} path={`/bundles/${Number(chosenBundle.id)}`} />
+            <ItemShare
+              title={String(chosenBundle.title ?? '')}
+              path={`/bundles/${Number(chosenBundle.id)}`}
+            />
           )}
           <h2 className="InfoBundleDetails__count">{`${titles.length} VIDEOS`}</h2>
           <ul className="InfoBundleDetails__titles">

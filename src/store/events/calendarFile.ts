@@ -121,6 +121,8 @@ export function calendarFile(events: CalendarEventInput[], options: CalendarFile
 export function calendarFileName(event: CalendarEventInput): string {
   const base = text(event.name)
     .normalize('NFKD')
+    // Accents come apart from their letters; only the letters stay.
+    .replace(/\p{M}+/gu, '')
     .replace(/[^A-Za-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, 60)

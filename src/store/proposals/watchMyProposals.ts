@@ -1,6 +1,7 @@
 /**
- * Keeps the list of the sender's proposals current: once the sender key is on the client, after
- * every proposal sent, and when the account signed in changes.
+ * Keeps the list of the sender's proposals current: once the sender key is on the client and the
+ * launch has settled (`ready`: the stored session is restored by then, so the first list is asked
+ * for once, with it), after every proposal sent, and when the account signed in changes.
  */
 import type { AppStore, RootState } from '../root';
 import { loadMyProposals } from './loadMyProposals';
@@ -11,7 +12,7 @@ const watched = (state: RootState) => ({
   token: state.profile.token,
 });
 
-export function watchMyProposals(store: AppStore): () => void {
+export function watchMyProposals(store: AppStore, ready: Promise<void> = Promise.resolve()): () => void {
   let previous = watched(store.getState());
   let isReady = false;
   const unsubscribe = store.subscribe(() => {
@@ -20,7 +21,8 @@ export function watchMyProposals(store: AppStore): () => void {
     previous = next;
     if (isReady && hasChanged) store.dispatch(loadMyProposals());
   });
-  void installSenderKey(store).then(() => {
+  void Promise.all([installSenderKey(store), ready]).then(() => {
+    previous = watched(store.getState());
     isReady = true;
     store.dispatch(loadMyProposals());
   });
