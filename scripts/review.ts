@@ -6,6 +6,7 @@
  *   npm run review -- show 3       show proposal 3
  *   npm run review -- approve 3    approve proposal 3
  *   npm run review -- reject 3     reject proposal 3 (its photo is deleted)
+ *   npm run review -- reject 3 "Please add the venue"   reject it with a reason its sender sees
  */
 import { existsSync } from 'node:fs';
 import { readSettings } from '../server/config.ts';
@@ -49,11 +50,12 @@ function describe(p: ProposalRow): string {
     `    from ${time(p.starts, 16)} to ${time(p.ends, 16)} (event time); dates: ${repeatDates(p.repeat_dates)}`,
     `    photo: ${photo}`,
     `    sent ${time(p.created_at, 24)}${p.user_id ? ` by user ${p.user_id}` : ' anonymously'}`,
+    ...(p.reject_reason ? [`    reason: ${visible(p.reject_reason)}`] : []),
   ].join('\n');
 }
 
 function usage(): never {
-  console.error('Usage: npm run review [-- list | show <id> | approve <id> | reject <id>]');
+  console.error('Usage: npm run review [-- list | show <id> | approve <id> | reject <id> ["reason"]]');
   process.exit(2);
 }
 
@@ -66,7 +68,7 @@ function main(): void {
   }
   const db = openDatabase(file);
   const dirs = dataDirs(settings.dataDir);
-  const [command = 'list', arg] = process.argv.slice(2);
+  const [command = 'list', arg, ...rest] = process.argv.slice(2);
   const now = Math.floor(Date.now() / 1000);
   try {
     if (command === 'list') {
@@ -84,8 +86,9 @@ function main(): void {
     else if (command === 'approve')
       console.log(`Approved: proposal ${id} is now event ${approveProposal(db, dirs, id, now)}.`);
     else if (command === 'reject') {
-      rejectProposal(db, dirs, id, now);
-      console.log(`Rejected proposal ${id}.`);
+      const reason = rest.join(' ').trim();
+      rejectProposal(db, dirs, id, now, reason || undefined);
+      console.log(`Rejected proposal ${id}${reason ? ` (reason: ${visible(reason)})` : ''}.`);
     } else usage();
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

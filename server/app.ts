@@ -26,6 +26,9 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { eventRoutes } from './routes/events.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { submissionRoutes } from './routes/submissions.ts';
+import { myProposalRoutes } from './routes/myProposals.ts';
+import { calendarFeedRoutes } from './routes/calendarFeed.ts';
+import { linkTargetRoutes } from './routes/linkTargets.ts';
 import { extendWeeklyEvents, seedDemo } from './seed/seed.ts';
 
 export { PushHub } from './push/hub.ts';
@@ -176,6 +179,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   feedRoutes(app, ctx);
   eventRoutes(app, ctx);
   submissionRoutes(app, ctx, limits);
+  myProposalRoutes(app, ctx);
+  calendarFeedRoutes(app, ctx);
+  linkTargetRoutes(app, ctx);
   mediaRoutes(app, ctx);
   facebookStandIn(app, ctx);
 

@@ -1,3 +1,4 @@
+import { controlCharactersMessage, hasControlCharacters } from './http/params';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -112,6 +113,7 @@ export function storeProposal(
   input: ProposalInput,
   userId: number | null,
   now: number,
+  senderKeyHash: string | null = null,
 ): number {
   let photoFile: string | null = null;
   let tempPath: string | null = null;
@@ -128,8 +130,9 @@ export function storeProposal(
       const result = db
         .prepare(
           `INSERT INTO event_proposals
-      (title, city, address, starts, ends, repeat_dates, photo_file, photo_name, user_id, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      (title, city, address, starts, ends, repeat_dates, photo_file, photo_name, user_id, created_at,
+       sender_key_hash)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           input.title,
@@ -142,6 +145,7 @@ export function storeProposal(
           input.photoName,
           userId,
           now,
+          senderKeyHash,
         );
       if (tempPath && photoFile) renameSync(tempPath, join(uploadsDir, photoFile));
       tempPath = null;
@@ -192,6 +196,7 @@ export interface ProposalRow {
   status: string;
   event_id: number | null;
   created_at: number;
+  reject_reason: string | null;
 }
 
 export function listProposals(db: Db, status = 'pending'): ProposalRow[] {
@@ -252,9 +257,22 @@ export function approveProposal(db: Db, dirs: { pictures: string }, id: number, 
   })();
 }
 
-export function rejectProposal(db: Db, dirs: { uploads: string }, id: number, now: number): void {
+export const MAX_REJECT_REASON = 500;
+
+/** Rejects the proposal, with the reviewer's reason (shown to its sender) when one is given. */
+export function rejectProposal(
+  db: Db,
+  dirs: { uploads: string },
+  id: number,
+  now: number,
+  reason?: string,
+): void {
   const proposal = findProposal(db, id);
   if (!proposal || proposal.status !== 'pending') throw new Error(`No pending proposal ${id}`);
-  db.prepare("UPDATE event_proposals SET status = 'rejected', reviewed_at = ? WHERE id = ?").run(now, id);
+  const kept = reason?.trim().slice(0, MAX_REJECT_REASON) || null;
+  if (kept && hasControlCharacters(kept)) throw new Error(controlCharactersMessage('reason'));
+  db.prepare(
+    "UPDATE event_proposals SET status = 'rejected', reviewed_at = ?, reject_reason = ? WHERE id = ?",
+  ).run(now, kept, id);
   if (proposal.photo_file) rmSync(join(dirs.uploads, proposal.photo_file), { force: true });
 }

@@ -194,6 +194,14 @@ const MIGRATIONS: string[] = [
   ALTER TABLE devices ADD COLUMN seen_at INTEGER;
   UPDATE devices SET seen_at = created_at;
   `,
+  // Who sent a proposal without an account (a hash of the key the app keeps on the device), so
+  // that the sender can follow it; and the reviewer's reason for a rejection.
+  `
+  ALTER TABLE event_proposals ADD COLUMN sender_key_hash TEXT;
+  ALTER TABLE event_proposals ADD COLUMN reject_reason TEXT;
+  CREATE INDEX event_proposals_sender ON event_proposals(sender_key_hash);
+  CREATE INDEX event_proposals_user ON event_proposals(user_id);
+  `,
 ];
 
 /**

@@ -5,6 +5,7 @@ import type { Context } from '../context.ts';
 import { optionalUser } from '../auth/sessions.ts';
 import * as schemas from '../http/schemas/submissions.ts';
 import { parseProposal, storeProposal } from '../proposals.ts';
+import { senderKeyHash } from '../senders.ts';
 import { ensureUploadRoom } from '../uploadBudget.ts';
 
 /** Base64 photo plus the form: room for a 5 MB picture. */
@@ -21,7 +22,8 @@ export function submissionRoutes(
     const input = parseProposal(request.body);
     const user = optionalUser(ctx, request);
     if (input.photo) ensureUploadRoom(ctx, limits, reply, input.photo.bytes.length, !user);
-    const id = storeProposal(ctx.db, ctx.dirs.uploads, input, user?.id ?? null, ctx.now());
+    const sender = senderKeyHash(request);
+    const id = storeProposal(ctx.db, ctx.dirs.uploads, input, user?.id ?? null, ctx.now(), sender);
     request.log.info({ proposalId: id }, 'event proposal waiting for review');
     return { success: true, id, status: 'pending' as const };
   });

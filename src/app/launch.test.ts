@@ -50,6 +50,8 @@ const SCREEN_NAMES = [
   'RepeatView',
   'SubmitEventSuccess',
   'DownloadsView',
+  'MyProposalsView',
+  'MissingItemView',
 ];
 
 beforeEach(() => navigation.reset());

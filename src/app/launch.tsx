@@ -8,12 +8,15 @@ import { createDirectory } from '../store/media';
 import { watchFavoriteDownloads } from '../store/media/favoriteDownloads';
 import { watchPersistentStorage } from '../store/downloads/persistStorage';
 import { watchProgress } from '../store/progress/keep';
+import { watchMyProposals } from '../store/proposals/watchMyProposals';
 import type { AppStore } from '../store/root';
 import { config } from './config';
 import { navigation } from './navigation';
 import { NavigationRoot } from './navigation/renderer/NavigationRoot';
 import type { Options } from './navigation/types';
 import { registerScreens } from './registerScreens';
+import { parseAppLink } from './links/appLink';
+import { openAppLinkWhenReady, whenTabsShown } from './links/openAppLink';
 import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
@@ -40,6 +43,7 @@ export function prepareApp(platform: Platform, client: ApiClient = new ApiClient
   watchFavoriteDownloads(store);
   watchPersistentStorage(store);
   watchProgress(store);
+  watchMyProposals(store, whenTabsShown());
   return store;
 }
 
@@ -69,4 +73,7 @@ export function launch(root: Root): void {
     </>,
   );
   startApp(platform);
+  // Opened at an item's address: that item's screen, once the tabs are up.
+  const link = parseAppLink(platform.appLinks.launchPath());
+  if (link) openAppLinkWhenReady(store, link);
 }

@@ -33,6 +33,8 @@ import { CreateEventView } from '../screens/events/CreateEventView';
 import { RepeatView } from '../screens/events/RepeatView';
 import { SubmitEventSuccess } from '../screens/events/SubmitEventSuccess';
 import { DownloadsView } from '../screens/downloads/DownloadsView';
+import { MyProposalsView } from '../screens/proposals/MyProposalsView';
+import { MissingItemView } from './links/MissingItemView';
 
 export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   FeedTab,
@@ -70,4 +72,6 @@ export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   RepeatView,
   SubmitEventSuccess,
   DownloadsView,
+  MyProposalsView,
+  MissingItemView,
 };

@@ -132,6 +132,8 @@ import type { MediaSessionControl } from './mediaSession';
 import type { PictureInPicture } from './pictureInPicture';
 export type { MediaSessionControl, MediaSessionMetadata, MediaSessionHandlers } from './mediaSession';
 export type { PictureInPicture } from './pictureInPicture';
+import type { AppLinks, FileSaver, LinkSharing } from './appLinks';
+export type { AppLinks, FileSaver, LinkSharing, ShareOutcome } from './appLinks';
 export type { StorageManagerCapability, StorageUsage } from './storage';
 export type { PhotoPicker, PhotoPickerAnswer, PhotoSource, PickedPhoto } from './photos';
 
@@ -163,4 +165,7 @@ export interface Platform {
   storage: StorageManagerCapability;
   mediaSession: MediaSessionControl;
   pictureInPicture: PictureInPicture;
+  appLinks: AppLinks;
+  sharing: LinkSharing;
+  fileSaver: FileSaver;
 }

@@ -23,12 +23,14 @@ import { downloadProgress } from './media/downloadProgress';
 import { sessionNotice } from './session/sessionNotice';
 import { progress } from './progress/progress';
 import { withKeptViewedMarks } from './progress/viewedMarks';
+import { myProposals } from './proposals/myProposals';
 
 /**
  * The slices of the root state, in this order: basicCategories, selectedBaseCategory,
  * selectedBundle, selectedFeaturedCategory, selectedVideo, lessons, profile, podcasts, favorites,
  * events, downloadedVideos, feed, cities, calendar, feedback, bundlesReducer, newEvent; then the
- * additions that sit beside them (eventRequest, downloadProgress, sessionNotice, progress).
+ * additions that sit beside them (eventRequest, downloadProgress, sessionNotice, progress,
+ * myProposals).
  * Every action is offered to the slices in this order; keep new slices in their place.
  */
 export const sliceReducers = {
@@ -53,6 +55,7 @@ export const sliceReducers = {
   downloadProgress,
   sessionNotice,
   progress,
+  myProposals,
 };
 
 export type RootState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]> };

@@ -16,6 +16,7 @@ import { createMemoryAppUpdates } from './appUpdates';
 import { createMemoryStorage } from './storage';
 import { createMemoryMediaSession } from './mediaSession';
 import { createMemoryPictureInPicture } from './pictureInPicture';
+import { createMemoryAppLinks, createMemoryFileSaver, createMemoryLinkSharing } from './appLinks';
 
 /** In-memory capabilities for tests; each member is a fake that tests can inspect and drive. */
 export function createMemoryPlatform() {
@@ -39,6 +40,9 @@ export function createMemoryPlatform() {
     storage: createMemoryStorage(),
     mediaSession: createMemoryMediaSession(),
     pictureInPicture: createMemoryPictureInPicture(),
+    appLinks: createMemoryAppLinks(),
+    sharing: createMemoryLinkSharing(),
+    fileSaver: createMemoryFileSaver(),
   } satisfies Platform;
 }
 

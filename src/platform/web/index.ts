@@ -21,6 +21,7 @@ import { createWebPhotoPicker } from './photos';
 import { createWebStorage } from './storage';
 import { createWebMediaSession } from './mediaSession';
 import { createWebPictureInPicture } from './pictureInPicture';
+import { createWebAppLinks, createWebFileSaver, createWebLinkSharing } from './appLinks';
 
 /** The browser's implementation of every capability, built once by the launch sequence. */
 export function createWebPlatform(): Platform {
@@ -53,5 +54,8 @@ export function createWebPlatform(): Platform {
     storage: createWebStorage(),
     mediaSession: createWebMediaSession(),
     pictureInPicture: createWebPictureInPicture(),
+    appLinks: createWebAppLinks(),
+    sharing: createWebLinkSharing(),
+    fileSaver: createWebFileSaver(),
   };
 }

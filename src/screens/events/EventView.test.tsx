@@ -99,8 +99,8 @@ describe('EventView', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: /TICKET INFORMATION/ }));
     expect(platform.links.opened).toEqual(['https://example.com/tickets']);
-    // The date and place rows do not react to touches.
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+    // The date and place rows do not react to touches (calendar and share are actions of their own).
+    expect(screen.getAllByRole('button').filter((b) => !b.closest('.LinkActions'))).toHaveLength(1);
   });
 
   test('no place, no city and no ticket link: ADDRESS, EVENT, and a ticket row that does nothing', () => {

@@ -6,6 +6,7 @@ import { useAppStore, useStoreFields } from '../../store/binding';
 import { formatEventMoment, formatEventTime, showEvent, type EventRecord } from '../../store/events';
 import { LoadState } from '../../ui/LoadState';
 import { RemoteImage } from '../media/RemoteImage';
+import { EventLinkActions } from '../links/EventLinkActions';
 import { EventInfo } from './EventInfo';
 import { ClockIcon, LocationIcon, TicketIcon } from './icons';
 import './events.css';
@@ -71,6 +72,7 @@ export function EventView({ componentId }: ScreenProps) {
           <span className="EventView__shade" aria-hidden="true" />
           <h1 className="EventView__name">{text(event?.name).toUpperCase()}</h1>
         </div>
+        {event && Number.isInteger(event.id) && <EventLinkActions event={event} />}
         <EventInfo title={date.title} text={date.text} icon={<ClockIcon />} />
         <EventInfo
           title={place ? place.toUpperCase() : 'ADDRESS'}

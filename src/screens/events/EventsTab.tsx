@@ -20,6 +20,7 @@ import { GradientButton } from './GradientButton';
 import { pushCreateEventView, pushWithCityTitle } from './openEvents';
 import { useBackButton } from './useBackButton';
 import './events.css';
+import { MyProposalsEntry } from '../proposals/MyProposalsEntry';
 
 /**
  * The Events tab: the submit banner over the cities that have events. It also answers the
@@ -71,6 +72,7 @@ export function EventsTab({ componentId }: ScreenProps) {
     <div className="EventsTab">
       <div className="EventsTab__list" onScroll={handleScroll}>
         <GradientButton onPress={() => pushCreateEventView(componentId)} />
+        <MyProposalsEntry componentId={componentId} />
         {citiesList.filter(isRecord).map((city, index) => (
           // Keyed by id and place: a service page that repeats a city must not merge two rows.
           <CityItem key={`${String(city.id)}:${index}`} city={city} onPress={openCity} />

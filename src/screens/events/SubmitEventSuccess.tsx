@@ -1,5 +1,6 @@
 import { navigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation/types';
+import { FollowProposalHint } from '../proposals/FollowProposalHint';
 import { SubmittedPicture } from './CreateEventViewIcons';
 import '../../ui/ResultScreen.css';
 import '../../ui/buttons.css';
@@ -21,6 +22,7 @@ export function SubmitEventSuccess(_props: ScreenProps) {
         <h1 className="SubmitEventSuccess__title">EVENT SUBMITTED</h1>
         <p className="SubmitEventSuccess__text">{'Thank you for submitting the event!'.toUpperCase()}</p>
         <p className="SubmitEventSuccess__text">{'Our admins will review it shortly.'.toUpperCase()}</p>
+        <FollowProposalHint />
       </div>
       <button type="button" className="GradientPillButton SubmitEventSuccess__ok" onClick={close}>
         OK

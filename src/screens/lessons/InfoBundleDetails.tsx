@@ -6,6 +6,7 @@ import type { BundleInfo } from '../../store/catalogue';
 import type { MediaItem } from '../../store/media/types';
 import { RemoteImage } from '../media/RemoteImage';
 import { VideoItem } from '../media/VideoItem';
+import { ItemShare } from '../links/ItemShare';
 import { BundleVideoRow } from './BundleVideoRow';
 import { setSelectedLesson } from '../../store/player';
 import './lessonScreens.css';
@@ -58,6 +59,12 @@ export function InfoBundleDetails(_props: ScreenProps) {
                 videoImage={info.promoVideoImage ?? ''}
               />
             </div>
+          )}
+          {Number.isInteger(chosenBundle.id) && (
+            <ItemShare
+              title={String(chosenBundle.title ?? '')}
+              path={`/bundles/${Number(chosenBundle.id)}`}
+            />
           )}
           <h2 className="InfoBundleDetails__count">{`${titles.length} VIDEOS`}</h2>
           <ul className="InfoBundleDetails__titles">

@@ -6,6 +6,7 @@ import { setNextVideo, setPrevVideo } from '../../store/player/actions';
 import { MediaBindingContext, type MediaBinding, type MediaEvents } from './media';
 import { initialPanel, makePanelReducer, type ScreenMeasure } from './panelState';
 import { PlayerControls } from './PlayerControls';
+import { ItemShare } from '../links/ItemShare';
 import { PodcastHeader } from './PodcastHeader';
 import { usePlayAddress } from './usePlayAddress';
 import { screenShorterSide } from '../lessons/screenSize';
@@ -314,6 +315,9 @@ export function PlayerPanel({
       onClick={(event) => event.stopPropagation()}
     >
       {!isVideo && <PodcastHeader item={item} progress={panel.progress} onDownload={onDownload} />}
+      {!isVideo && Number.isInteger(item.id) && (
+        <ItemShare title={String(item.title ?? '')} path={`/podcasts/${item.id}`} />
+      )}
       <div className="PlayerPanel__picture" style={{ height: panel.height }} onClick={tapPicture}>
         {isVideo ? (
           <video
