@@ -3,6 +3,7 @@ import type { Context } from '../context.ts';
 import { optionalUser, requireUser } from '../auth/sessions.ts';
 import { boolParam, intParam, paging, stamp } from '../http/params.ts';
 import { newSince } from './newness.ts';
+import { statement } from '../db/statements.ts';
 
 type Query = Record<string, unknown>;
 
@@ -21,6 +22,8 @@ interface CategoryRow {
   published_at: number;
   children: number;
   lessons: number;
+  /** JSON list of the published lesson titles, in list order. */
+  titles: string;
 }
 
 export interface VideoRow {
@@ -63,18 +66,16 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const { offset, limit } = paging(query);
     const now = ctx.now();
     const since = newSince(stamp(query, 'lastSeenDate'), now);
-    const rows = ctx.db
-      .prepare(
-        `SELECT c.*,
+    const rows = statement(
+      ctx.db,
+      `SELECT c.*,
         (SELECT COUNT(*) FROM categories s WHERE s.parent_id = c.id AND s.${published}) AS children,
-        (SELECT COUNT(*) FROM videos v WHERE v.category_id = c.id AND v.${published}) AS lessons
+        (SELECT COUNT(*) FROM videos v WHERE v.category_id = c.id AND v.${published}) AS lessons,
+        (SELECT json_group_array(v.title ORDER BY v.position, v.id) FROM videos v
+          WHERE v.category_id = c.id AND v.${published}) AS titles
       FROM categories c WHERE c.parent_id = @parentId AND c.${published}
       ORDER BY c.position, c.id LIMIT @limit OFFSET @offset`,
-      )
-      .all({ parentId, now, limit, offset }) as CategoryRow[];
-    const titles = ctx.db.prepare(
-      `SELECT title FROM videos WHERE category_id = @id AND ${published} ORDER BY position, id`,
-    );
+    ).all({ parentId, now, limit, offset }) as CategoryRow[];
     return rows.map((row) => ({
       id: row.id,
       parentCategoryId: row.parent_id,
@@ -92,7 +93,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
         description: row.info_description,
         promoVideo: ctx.url(row.promo_video),
         promoVideoImage: ctx.url(row.promo_video_image),
-        listOfVideos: (titles.all({ now, id: row.id }) as { title: string }[]).map((v) => v.title),
+        listOfVideos: JSON.parse(row.titles) as string[],
       },
     }));
   });
@@ -105,14 +106,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const { offset, limit } = paging(query);
     const now = ctx.now();
     const since = newSince(stamp(query, 'lastSeenDate'), now);
-    const rows = ctx.db
-      .prepare(
-        `SELECT v.*, f.video_id IS NOT NULL AS favourite FROM videos v
+    const rows = statement(
+      ctx.db,
+      `SELECT v.*, f.video_id IS NOT NULL AS favourite FROM videos v
       LEFT JOIN favourites f ON f.video_id = v.id AND f.user_id = @userId
       WHERE v.category_id = @categoryId AND v.${published}
       ORDER BY v.position, v.id LIMIT @limit OFFSET @offset`,
-      )
-      .all({ userId: user?.id ?? -1, categoryId, now, limit, offset }) as (VideoRow & {
+    ).all({ userId: user?.id ?? -1, categoryId, now, limit, offset }) as (VideoRow & {
       favourite: number;
     })[];
     return rows.map((row) => videoRecord(ctx, row, since, row.favourite === 1));
@@ -121,12 +121,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/video/favourites/get', async (request) => {
     const user = requireUser(ctx, request);
     const { offset, limit } = paging(request.query as Query);
-    const rows = ctx.db
-      .prepare(
-        `SELECT v.* FROM favourites f JOIN videos v ON v.id = f.video_id
+    const rows = statement(
+      ctx.db,
+      `SELECT v.* FROM favourites f JOIN videos v ON v.id = f.video_id
       WHERE f.user_id = ? ORDER BY f.seq LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, limit, offset) as VideoRow[];
+    ).all(user.id, limit, offset) as VideoRow[];
     return rows.map((row) => videoRecord(ctx, row, null, true));
   });
 
@@ -135,20 +134,20 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const body = request.body as Query;
     const videoId = intParam(body, 'videoId', { min: 1 });
     const isFavorite = boolParam(body, 'isFavorite');
-    const video = ctx.db
-      .prepare(`SELECT 1 FROM videos WHERE id = @videoId AND ${published}`)
-      .get({ now: ctx.now(), videoId });
+    const video = statement(ctx.db, `SELECT 1 FROM videos WHERE id = @videoId AND ${published}`).get({
+      now: ctx.now(),
+      videoId,
+    });
     // An unknown lesson is answered with success false, which makes the app undo its change.
     if (!video) return { success: false };
     if (isFavorite) {
-      ctx.db
-        .prepare(
-          `INSERT INTO favourites (user_id, video_id, created_at, seq)
+      statement(
+        ctx.db,
+        `INSERT INTO favourites (user_id, video_id, created_at, seq)
         VALUES (?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM favourites WHERE user_id = ?)) ON CONFLICT DO NOTHING`,
-        )
-        .run(user.id, videoId, ctx.now(), user.id);
+      ).run(user.id, videoId, ctx.now(), user.id);
     } else {
-      ctx.db.prepare('DELETE FROM favourites WHERE user_id = ? AND video_id = ?').run(user.id, videoId);
+      statement(ctx.db, 'DELETE FROM favourites WHERE user_id = ? AND video_id = ?').run(user.id, videoId);
     }
     return { success: true, isFavorite };
   });

@@ -4,6 +4,7 @@ import { notFound } from '../http/errors.ts';
 import { intParam, paging } from '../http/params.ts';
 import { extendWeeklyEvents } from '../seed/seed.ts';
 import { dayDate, horizon } from '../seed/schedule.ts';
+import { statement } from '../db/statements.ts';
 
 type Query = Record<string, unknown>;
 
@@ -58,9 +59,10 @@ export function eventRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/cities/get', async (request) => {
     const { offset, limit } = paging(request.query as Query);
-    const rows = ctx.db
-      .prepare('SELECT id, name, thumb_url FROM cities ORDER BY position, id LIMIT ? OFFSET ?')
-      .all(limit, offset) as {
+    const rows = statement(
+      ctx.db,
+      'SELECT id, name, thumb_url FROM cities ORDER BY position, id LIMIT ? OFFSET ?',
+    ).all(limit, offset) as {
       id: number;
       name: string;
       thumb_url: string;
@@ -76,7 +78,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context): void {
     const { offset, limit } = paging(query, 100);
     keepWeeklyEventsRunning();
     const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-`;
-    const rows = ctx.db.prepare(`${SELECT_EVENT} WHERE e.city_id = ?`).all(cityId) as EventRow[];
+    const rows = statement(ctx.db, `${SELECT_EVENT} WHERE e.city_id = ?`).all(cityId) as EventRow[];
     const inMonth = rows
       .map((row) => ({
         row,
@@ -102,7 +104,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/events/getOne', async (request) => {
     const eventId = intParam(request.query as Query, 'eventId', { min: 1 });
     keepWeeklyEventsRunning();
-    const row = ctx.db.prepare(`${SELECT_EVENT} WHERE e.id = ?`).get(eventId) as EventRow | undefined;
+    const row = statement(ctx.db, `${SELECT_EVENT} WHERE e.id = ?`).get(eventId) as EventRow | undefined;
     if (!row) throw notFound('Event');
     const dates = (JSON.parse(row.recurring_dates) as string[]).sort();
     const today = dayDate(ctx.now());

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { paging, stamp } from '../http/params.ts';
 import { newSince } from './newness.ts';
+import { statement } from '../db/statements.ts';
 
 type Query = Record<string, unknown>;
 
@@ -33,11 +34,10 @@ export function feedRoutes(app: FastifyInstance, ctx: Context): void {
     const { offset, limit } = paging(query);
     const now = ctx.now();
     const since = newSince(stamp(query, 'lastSeenDate'), now);
-    const rows = ctx.db
-      .prepare(
-        'SELECT * FROM news WHERE published_at <= ? ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(now, limit, offset) as NewsRow[];
+    const rows = statement(
+      ctx.db,
+      'SELECT * FROM news WHERE published_at <= ? ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(now, limit, offset) as NewsRow[];
     return rows.map((row) => ({
       id: row.id,
       title: row.title,
@@ -57,11 +57,10 @@ export function feedRoutes(app: FastifyInstance, ctx: Context): void {
     const { offset, limit } = paging(query);
     const now = ctx.now();
     const since = newSince(stamp(query, 'lastSeenDate'), now);
-    const rows = ctx.db
-      .prepare(
-        'SELECT * FROM podcasts WHERE published_at <= ? ORDER BY published_at DESC, id LIMIT ? OFFSET ?',
-      )
-      .all(now, limit, offset) as PodcastRow[];
+    const rows = statement(
+      ctx.db,
+      'SELECT * FROM podcasts WHERE published_at <= ? ORDER BY published_at DESC, id LIMIT ? OFFSET ?',
+    ).all(now, limit, offset) as PodcastRow[];
     return rows.map((row) => ({
       id: row.id,
       title: row.title,
@@ -77,7 +76,7 @@ export function feedRoutes(app: FastifyInstance, ctx: Context): void {
     const now = ctx.now();
     const count = (sql: string, name: string): number => {
       const since = newSince(stamp(query, name), now);
-      return (ctx.db.prepare(sql).get(since, now) as { n: number }).n;
+      return (statement(ctx.db, sql).get(since, now) as { n: number }).n;
     };
     return {
       newNewsCount: count(

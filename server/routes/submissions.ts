@@ -5,6 +5,7 @@ import { optionalUser } from '../auth/sessions.ts';
 import { validationError } from '../http/errors.ts';
 import { parseProposal, storeProposal } from '../proposals.ts';
 import { ensureUploadRoom } from '../uploadBudget.ts';
+import { statement } from '../db/statements.ts';
 
 /** Base64 photo plus the form: room for a 5 MB picture. */
 export const PROPOSAL_BODY_LIMIT = 8 * 1024 * 1024;
@@ -31,9 +32,12 @@ export function submissionRoutes(
       throw validationError('feedbackText', 'The feedback text may not be greater than 5000 characters.');
     const deviceId = typeof body.deviceId === 'string' ? body.deviceId.slice(0, 64) : null;
     const user = optionalUser(ctx, request);
-    ctx.db
-      .prepare('INSERT INTO feedback (text, device_id, user_id, created_at) VALUES (?, ?, ?, ?)')
-      .run(text, deviceId, user?.id ?? null, ctx.now());
+    statement(ctx.db, 'INSERT INTO feedback (text, device_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(
+      text,
+      deviceId,
+      user?.id ?? null,
+      ctx.now(),
+    );
     return { success: true };
   });
 }
