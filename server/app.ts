@@ -8,6 +8,7 @@ import { lockDataDir } from './db/lock.ts';
 import { openDatabase } from './db/schema.ts';
 import { facebookStandIn } from './facebook/standin.ts';
 import { appFiles } from './http/appFiles.ts';
+import { compression } from './http/compression.ts';
 import { ApiError } from './http/errors.ts';
 import { answerClientError, handleError } from './http/failures.ts';
 import { rateLimits, serverTimeouts } from './http/limits.ts';
@@ -162,6 +163,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   app.server.maxConnections = limits.maxConnections;
   await rateLimits(app, limits);
+  await compression(app);
 
   securityHeaders(app, publicUrl);
   accountRoutes(app, ctx);
