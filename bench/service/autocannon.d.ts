@@ -1,7 +1,12 @@
 // The part of autocannon's programmatic interface the service benchmark uses (it ships no types).
 declare module 'autocannon' {
+  interface Request {
+    path?: string;
+    method?: string;
+  }
   interface Options {
     url: string;
+    requests?: { setupRequest?: (request: Request) => Request }[];
     connections?: number;
     duration?: number;
     pipelining?: number;

@@ -2,9 +2,12 @@
  * Requests per second of the reference service's lists against a bare Fastify server that sends
  * the same JSON bodies from memory (fetched once from ours), in one run: the lesson list, the
  * category list and the news list, each answered uncompressed by both (autocannon sends no
- * `Accept-Encoding`, so both send the same bytes). Several rounds (`BENCH_ROUNDS`, 5 by default)
- * of `BENCH_SECONDS` (3) per list and server, alternating which server goes first; prints the
- * median and spread of both rates and the ratio ours / bare (the target is ≥ 0.5 on every list).
+ * `Accept-Encoding`, so both send the same bytes). Ours is measured twice: as the app asks (the
+ * same page again and again, mostly answered from the answers the service keeps for a second),
+ * and with every answer built afresh (each request's address made unique by a query member the
+ * service ignores). Several rounds (`BENCH_ROUNDS`, 5 by default) of `BENCH_SECONDS` (3) per list
+ * and side, the order of the sides turning each round; prints the median and spread of each rate
+ * and the ratios to bare (the target is ours / bare ≥ 0.5 on every list).
  * Each server runs in its own process; the load comes from this one (`BENCH_CONNECTIONS`, 10).
  * Writes bench/output/service.json.
  */
@@ -21,7 +24,8 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const OUTPUT = join(import.meta.dirname, '..', 'output', 'service.json');
 const SERVERS = join(import.meta.dirname, 'servers.ts');
 
-type Side = 'ours' | 'bare';
+type Side = 'ours' | 'built' | 'bare';
+const SIDES: Side[] = ['ours', 'built', 'bare'];
 
 interface Server {
   url: string;
@@ -68,8 +72,19 @@ async function pickLists(ours: string): Promise<Record<string, string>> {
   };
 }
 
-async function requestsPerSecond(url: string, duration: number): Promise<number> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration });
+async function requestsPerSecond(url: string, duration: number, unique = false): Promise<number> {
+  let count = 0;
+  const requests = unique
+    ? [
+        {
+          setupRequest: (request: { path?: string }) => ({
+            ...request,
+            path: `${request.path}&bench=${count++}`,
+          }),
+        },
+      ]
+    : undefined;
+  const result = await autocannon({ url, connections: CONNECTIONS, duration, requests });
   if (result.errors || result.timeouts || result.non2xx)
     throw new Error(`${url}: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} non-2xx`);
   return result.requests.total / result.duration;
@@ -104,7 +119,9 @@ try {
   writeFileSync(bodiesFile, JSON.stringify(bodies));
   const bare = await startServer(['bare', bodiesFile]);
   servers.push(bare);
-  const base: Record<Side, string> = { ours: ours.url, bare: bare.url };
+  const base: Record<Side, string> = { ours: ours.url, built: ours.url, bare: bare.url };
+  const run = (side: Side, path: string, seconds: number) =>
+    requestsPerSecond(base[side] + path, seconds, side === 'built');
 
   // Both must send the same bytes, or the comparison means nothing.
   for (const path of Object.values(lists)) {
@@ -114,13 +131,15 @@ try {
 
   const rates: Record<string, Record<Side, number[]>> = {};
   for (const [name, path] of Object.entries(lists)) {
-    rates[name] = { ours: [], bare: [] };
-    for (const side of ['ours', 'bare'] as const) await requestsPerSecond(base[side] + path, 1); // warm-up
+    rates[name] = { ours: [], built: [], bare: [] };
+    for (const side of SIDES) await run(side, path, 1); // warm-up
   }
   for (let round = 0; round < ROUNDS; round++) {
-    const order: Side[] = round % 2 === 0 ? ['ours', 'bare'] : ['bare', 'ours'];
+    // Each side goes first, second and last in turn, and every other round the order is reversed.
+    const turned = SIDES.map((_, i) => SIDES[(i + round) % SIDES.length]);
+    const order = round % 2 === 0 ? turned : turned.reverse();
     for (const [name, path] of Object.entries(lists)) {
-      for (const side of order) rates[name][side].push(await requestsPerSecond(base[side] + path, SECONDS));
+      for (const side of order) rates[name][side].push(await run(side, path, SECONDS));
     }
     process.stderr.write(`round ${round + 1} of ${ROUNDS} done\n`);
   }
@@ -133,17 +152,22 @@ try {
     lists: Object.fromEntries(
       Object.entries(lists).map(([name, path]) => {
         const ours = spreadOf(rates[name].ours);
+        const built = spreadOf(rates[name].built);
         const bare = spreadOf(rates[name].bare);
         const perRound = spreadOf(rates[name].ours.map((rate, i) => rate / rates[name].bare[i]));
+        const builtPerRound = spreadOf(rates[name].built.map((rate, i) => rate / rates[name].bare[i]));
         return [
           name,
           {
             path,
             bodyBytes: Buffer.byteLength(bodies[new URL(path, base.ours).pathname]),
             ours,
+            built,
             bare,
             ratio: Number((ours.median / bare.median).toFixed(2)),
             ratioPerRound: perRound,
+            builtRatio: Number((built.median / bare.median).toFixed(2)),
+            builtRatioPerRound: builtPerRound,
           },
         ];
       }),
@@ -158,10 +182,14 @@ try {
   );
   for (const [name, list] of Object.entries(report.lists)) {
     console.log(`${name} (${list.path}, ${list.bodyBytes} bytes)`);
-    console.log(`  ours req/s: ${spreadLine(list.ours)}`);
-    console.log(`  bare req/s: ${spreadLine(list.bare)}`);
+    console.log(`  ours req/s:          ${spreadLine(list.ours)}`);
+    console.log(`  ours, built req/s:   ${spreadLine(list.built)}`);
+    console.log(`  bare req/s:          ${spreadLine(list.bare)}`);
     console.log(
       `  ratio ours / bare: ${list.ratio.toFixed(2)} (per round ${spreadLine(list.ratioPerRound, 2)}; target ≥ 0.5)`,
+    );
+    console.log(
+      `  ratio built / bare: ${list.builtRatio.toFixed(2)} (per round ${spreadLine(list.builtRatioPerRound, 2)})`,
     );
   }
   console.log(`every list meets the target: ${meetsTarget ? 'yes' : 'NO'}`);
