@@ -178,7 +178,7 @@ try {
   writeFileSync(OUTPUT, `${JSON.stringify({ ...report, meetsTarget }, null, 2)}\n`);
 
   console.log(
-    `rounds: ${ROUNDS} × ${SECONDS} s per list and server, ${CONNECTIONS} connections, uncompressed on both sides`,
+    `rounds: ${ROUNDS} × ${SECONDS} s per list and side, ${CONNECTIONS} connections, uncompressed on both sides`,
   );
   for (const [name, list] of Object.entries(report.lists)) {
     console.log(`${name} (${list.path}, ${list.bodyBytes} bytes)`);
