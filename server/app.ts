@@ -9,6 +9,8 @@ import { lockDataDir } from './db/lock.ts';
 import { openDatabase } from './db/schema.ts';
 import { facebookStandIn } from './facebook/standin.ts';
 import { appFiles } from './http/appFiles.ts';
+import { compression } from './http/compression.ts';
+import { keepListAnswers } from './http/keptAnswers.ts';
 import { ApiError } from './http/errors.ts';
 import { answerClientError, handleError } from './http/failures.ts';
 import { rateLimits, serverTimeouts } from './http/limits.ts';
@@ -170,6 +172,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   app.server.maxConnections = limits.maxConnections;
   await rateLimits(app, limits);
+  keepListAnswers(app, ctx);
+  await compression(app);
 
   securityHeaders(app, publicUrl);
   schemaValidation(app);

@@ -117,6 +117,6 @@ describe("a sender's proposals", () => {
   );
 
   test('a malformed sender key is refused', async () => {
-    expect((await send('GET', '/api/events/myProposals', { 'sender-key': 'short' })).status).toBe(400);
+    expect((await send('GET', '/api/events/myProposals', { 'sender-key': 'short' })).status).toBe(422);
   });
 });

@@ -1,4 +1,5 @@
 import type { Db } from '../db/schema.ts';
+import { statement } from '../db/statements.ts';
 
 /**
  * Throttles that live in the database (table `auth_attempts`), so they hold across restarts and
@@ -16,15 +17,15 @@ interface Row {
 }
 
 function read(db: Db, kind: string, address: string, client: string): Row | undefined {
-  return db
-    .prepare(
-      'SELECT count, first_at, last_at FROM auth_attempts WHERE kind = ? AND address = ? AND client = ?',
-    )
-    .get(kind, address, client) as Row | undefined;
+  return statement(
+    db,
+    'SELECT count, first_at, last_at FROM auth_attempts WHERE kind = ? AND address = ? AND client = ?',
+  ).get(kind, address, client) as Row | undefined;
 }
 
 function write(db: Db, kind: string, address: string, client: string, row: Row): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO auth_attempts (kind, address, client, count, first_at, last_at) VALUES (?, ?, ?, ?, ?, ?)
     ON CONFLICT(kind, address, client) DO UPDATE SET
       count = excluded.count, first_at = excluded.first_at, last_at = excluded.last_at`,
@@ -63,7 +64,7 @@ export class LoginThrottle {
   begin(address: string, client: string, now: number): number {
     const { freeFailures, maxDelaySeconds, forgetAfterSeconds } = this.options;
     return this.db.transaction(() => {
-      this.db.prepare('DELETE FROM auth_attempts WHERE last_at < ?').run(now - forgetAfterSeconds);
+      statement(this.db, 'DELETE FROM auth_attempts WHERE last_at < ?').run(now - forgetAfterSeconds);
       const row = read(this.db, LOGIN, address, client);
       const count = row?.count ?? 0;
       if (row && count >= freeFailures) {
@@ -81,9 +82,11 @@ export class LoginThrottle {
   }
 
   succeeded(address: string, client: string): void {
-    this.db
-      .prepare('DELETE FROM auth_attempts WHERE kind = ? AND address = ? AND client = ?')
-      .run(LOGIN, address, client);
+    statement(this.db, 'DELETE FROM auth_attempts WHERE kind = ? AND address = ? AND client = ?').run(
+      LOGIN,
+      address,
+      client,
+    );
   }
 }
 

@@ -4,6 +4,7 @@ import { badToken, noToken } from '../http/errors.ts';
 import type { UserRecord } from '../http/schemas/accounts.ts';
 import { isDeviceId, TOKEN_EXPIRED } from '../push/hub.ts';
 import { hashToken, newToken } from './secrets.ts';
+import { statement } from '../db/statements.ts';
 
 /** A session unused for this long is over. */
 export const SESSION_IDLE_SECONDS = 90 * 24 * 3600;
@@ -22,11 +23,10 @@ export interface UserRow {
 
 /** The user record as the app keeps it. */
 export function userRecord(ctx: Context, user: UserRow): UserRecord {
-  const device = ctx.db
-    .prepare(
-      'SELECT d.notifications_on FROM sessions s JOIN devices d ON d.id = s.device_id WHERE s.user_id = ?',
-    )
-    .get(user.id) as { notifications_on: number } | undefined;
+  const device = statement(
+    ctx.db,
+    'SELECT d.notifications_on FROM sessions s JOIN devices d ON d.id = s.device_id WHERE s.user_id = ?',
+  ).get(user.id) as { notifications_on: number } | undefined;
   return {
     id: user.id,
     name: user.name,
@@ -46,20 +46,19 @@ export function userRecord(ctx: Context, user: UserRow): UserRecord {
  */
 export function openSession(ctx: Context, userId: number, deviceId: unknown): string {
   const device =
-    isDeviceId(deviceId) && ctx.db.prepare('SELECT 1 FROM devices WHERE id = ?').get(deviceId)
+    isDeviceId(deviceId) && statement(ctx.db, 'SELECT 1 FROM devices WHERE id = ?').get(deviceId)
       ? deviceId
       : null;
   const token = newToken();
   ctx.db.transaction(() => {
-    const old = ctx.db.prepare('SELECT device_id FROM sessions WHERE user_id = ?').get(userId) as
+    const old = statement(ctx.db, 'SELECT device_id FROM sessions WHERE user_id = ?').get(userId) as
       { device_id: string | null } | undefined;
-    ctx.db
-      .prepare(
-        `INSERT INTO sessions (user_id, token_hash, device_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)
+    statement(
+      ctx.db,
+      `INSERT INTO sessions (user_id, token_hash, device_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)
       ON CONFLICT(user_id) DO UPDATE SET token_hash = excluded.token_hash, device_id = excluded.device_id,
         created_at = excluded.created_at, last_used_at = excluded.last_used_at`,
-      )
-      .run(userId, hashToken(token), device, ctx.now(), ctx.now());
+    ).run(userId, hashToken(token), device, ctx.now(), ctx.now());
     if (device) {
       ctx.hub.discard(device, TOKEN_EXPIRED.additionalData.type);
       claimDevice(ctx, userId, device);
@@ -75,11 +74,12 @@ export function openSession(ctx: Context, userId: number, deviceId: unknown): st
  * that account's next log-in elsewhere does not sign out the person now using the device.
  */
 export function claimDevice(ctx: Context, userId: number, deviceId: string): void {
-  ctx.db
-    .prepare('UPDATE sessions SET device_id = NULL WHERE device_id = ? AND user_id != ?')
-    .run(deviceId, userId);
-  ctx.db.prepare('UPDATE sessions SET device_id = ? WHERE user_id = ?').run(deviceId, userId);
-  ctx.db.prepare('UPDATE devices SET user_id = ? WHERE id = ?').run(userId, deviceId);
+  statement(ctx.db, 'UPDATE sessions SET device_id = NULL WHERE device_id = ? AND user_id != ?').run(
+    deviceId,
+    userId,
+  );
+  statement(ctx.db, 'UPDATE sessions SET device_id = ? WHERE user_id = ?').run(deviceId, userId);
+  statement(ctx.db, 'UPDATE devices SET user_id = ? WHERE id = ?').run(userId, deviceId);
 }
 
 function tokenOf(request: FastifyRequest): string | null {
@@ -120,19 +120,18 @@ function findSessionUser(ctx: Context, request: FastifyRequest): UserRow {
   const token = tokenOf(request);
   if (!token) throw noToken();
   const hash = hashToken(token);
-  const user = ctx.db
-    .prepare(
-      'SELECT u.*, s.last_used_at AS session_used_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
-    )
-    .get(hash) as (UserRow & { session_used_at: number }) | undefined;
+  const user = statement(
+    ctx.db,
+    'SELECT u.*, s.last_used_at AS session_used_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+  ).get(hash) as (UserRow & { session_used_at: number }) | undefined;
   if (!user) throw badToken();
   const now = ctx.now();
   if (user.session_used_at <= now - SESSION_IDLE_SECONDS) {
-    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    statement(ctx.db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
     throw badToken();
   }
   if (user.session_used_at <= now - USE_STAMP_SECONDS) {
-    ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+    statement(ctx.db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
   }
   const { session_used_at: _used, ...row } = user;
   return row;
@@ -141,7 +140,7 @@ function findSessionUser(ctx: Context, request: FastifyRequest): UserRow {
 /** Ends the session of the request's token (401 like `requireUser` when there is none to end). */
 export function revokeSession(ctx: Context, request: FastifyRequest): void {
   const user = requireUser(ctx, request);
-  ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+  statement(ctx.db, 'DELETE FROM sessions WHERE user_id = ?').run(user.id);
 }
 
 /**

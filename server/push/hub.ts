@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Db } from '../db/schema.ts';
+import { statement } from '../db/statements.ts';
 
 /**
  * The push channel: each device keeps one server-sent-events stream open and receives its push id
@@ -36,11 +37,11 @@ export class PushHub {
     const now = this.now();
     if (
       isDeviceId(requested) &&
-      this.db.prepare('UPDATE devices SET seen_at = ? WHERE id = ?').run(now, requested).changes
+      statement(this.db, 'UPDATE devices SET seen_at = ? WHERE id = ?').run(now, requested).changes
     )
       return requested;
     const id = randomUUID();
-    this.db.prepare('INSERT INTO devices (id, created_at, seen_at) VALUES (?, ?, ?)').run(id, now, now);
+    statement(this.db, 'INSERT INTO devices (id, created_at, seen_at) VALUES (?, ?, ?)').run(id, now, now);
     return id;
   }
 
@@ -76,20 +77,18 @@ export class PushHub {
       for (const res of open) writeEvent(res, 'notification', payload);
       return;
     }
-    this.db
-      .prepare(
-        'INSERT INTO push_outbox (device_id, payload, created_at) SELECT id, ?, ? FROM devices WHERE id = ?',
-      )
-      .run(JSON.stringify(payload), this.now(), deviceId);
+    statement(
+      this.db,
+      'INSERT INTO push_outbox (device_id, payload, created_at) SELECT id, ?, ? FROM devices WHERE id = ?',
+    ).run(JSON.stringify(payload), this.now(), deviceId);
   }
 
   /** Drops waiting notifications of one type, e.g. an old "session ended" once the device signs in again. */
   discard(deviceId: string, type: string): void {
-    this.db
-      .prepare(
-        "DELETE FROM push_outbox WHERE device_id = ? AND json_extract(payload, '$.payload.additionalData.type') = ?",
-      )
-      .run(deviceId, type);
+    statement(
+      this.db,
+      "DELETE FROM push_outbox WHERE device_id = ? AND json_extract(payload, '$.payload.additionalData.type') = ?",
+    ).run(deviceId, type);
   }
 
   /** The devices with a push connection open now. */
@@ -109,12 +108,13 @@ export class PushHub {
   }
 
   private flushOutbox(deviceId: string, res: ServerResponse): void {
-    this.db.prepare('DELETE FROM push_outbox WHERE created_at < ?').run(this.now() - OUTBOX_SECONDS);
-    const rows = this.db
-      .prepare('SELECT id, payload FROM push_outbox WHERE device_id = ? ORDER BY id')
-      .all(deviceId) as { id: number; payload: string }[];
+    statement(this.db, 'DELETE FROM push_outbox WHERE created_at < ?').run(this.now() - OUTBOX_SECONDS);
+    const rows = statement(
+      this.db,
+      'SELECT id, payload FROM push_outbox WHERE device_id = ? ORDER BY id',
+    ).all(deviceId) as { id: number; payload: string }[];
     for (const row of rows) res.write(`event: notification\ndata: ${row.payload}\n\n`);
-    if (rows.length > 0) this.db.prepare('DELETE FROM push_outbox WHERE device_id = ?').run(deviceId);
+    if (rows.length > 0) statement(this.db, 'DELETE FROM push_outbox WHERE device_id = ?').run(deviceId);
   }
 }
 

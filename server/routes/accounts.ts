@@ -19,6 +19,7 @@ import { ApiError } from '../http/errors.ts';
 import * as schemas from '../http/schemas/accounts.ts';
 import { renderAvatar } from '../seed/pictures.ts';
 import { media } from '../seed/seed.ts';
+import { statement } from '../db/statements.ts';
 
 const RESET_SECONDS = 3600;
 const emailTaken = (): ApiError =>
@@ -27,7 +28,7 @@ const emailTaken = (): ApiError =>
 const DUMMY_HASH = hashPassword('not-a-password');
 
 function findUser(ctx: Context, id: number): UserRow {
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  return statement(ctx.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
 function signedIn(
@@ -42,7 +43,7 @@ function signedIn(
 function createAvatar(ctx: Context, userId: number, name: string): void {
   const file = `u${userId}.svg`;
   writeFileSync(join(ctx.dirs.avatars, file), renderAvatar(`user-${userId}`, name));
-  ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(media('avatars', file), userId);
+  statement(ctx.db, 'UPDATE users SET avatar_url = ? WHERE id = ?').run(media('avatars', file), userId);
 }
 
 export function accountRoutes(server: FastifyInstance, ctx: Context): void {
@@ -59,7 +60,7 @@ export function accountRoutes(server: FastifyInstance, ctx: Context): void {
     const name = body.name.trim();
     const age = body.age;
     const sex = body.sex || null;
-    if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+    if (statement(ctx.db, 'SELECT 1 FROM users WHERE email = ?').get(email)) {
       throw emailTaken();
     }
 
@@ -68,11 +69,10 @@ export function accountRoutes(server: FastifyInstance, ctx: Context): void {
     // passwords are hashed; the unique e-mail column lets one in and the others get the same refusal.
     let id: number;
     try {
-      const result = ctx.db
-        .prepare(
-          'INSERT INTO users (email, password_hash, name, age, sex, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(email, passwordHash, name, age, sex, ctx.now());
+      const result = statement(
+        ctx.db,
+        'INSERT INTO users (email, password_hash, name, age, sex, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(email, passwordHash, name, age, sex, ctx.now());
       id = Number(result.lastInsertRowid);
     } catch (error) {
       if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw emailTaken();
@@ -88,7 +88,7 @@ export function accountRoutes(server: FastifyInstance, ctx: Context): void {
     const password = body.password;
     const key = email.toLowerCase();
     if (attempts.begin(key, request.ip, ctx.now()) > 0) throw tooMany();
-    const row = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+    const row = statement(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email) as
       (UserRow & { password_hash: string | null }) | undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? (await DUMMY_HASH));
     if (!row || !row.password_hash || !matches) {
@@ -106,22 +106,25 @@ export function accountRoutes(server: FastifyInstance, ctx: Context): void {
     });
     if (ctx.facebookMode !== 'standin' || fbToken === '') throw refused;
     const hash = hashToken(fbToken);
-    const grant = ctx.db
-      .prepare('SELECT * FROM facebook_tokens WHERE token_hash = ? AND expires_at > ?')
-      .get(hash, ctx.now()) as { facebook_id: string; name: string; email: string | null } | undefined;
+    const grant = statement(
+      ctx.db,
+      'SELECT * FROM facebook_tokens WHERE token_hash = ? AND expires_at > ?',
+    ).get(hash, ctx.now()) as { facebook_id: string; name: string; email: string | null } | undefined;
     // Single use: a token is gone once it has been presented, valid or not.
-    ctx.db
-      .prepare('DELETE FROM facebook_tokens WHERE token_hash = ? OR expires_at <= ?')
-      .run(hash, ctx.now());
+    statement(ctx.db, 'DELETE FROM facebook_tokens WHERE token_hash = ? OR expires_at <= ?').run(
+      hash,
+      ctx.now(),
+    );
     if (!grant) throw refused;
-    let user = ctx.db.prepare('SELECT * FROM users WHERE facebook_id = ?').get(grant.facebook_id) as
+    let user = statement(ctx.db, 'SELECT * FROM users WHERE facebook_id = ?').get(grant.facebook_id) as
       UserRow | undefined;
     if (!user) {
       const emailFree =
-        grant.email && !ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(grant.email);
-      const result = ctx.db
-        .prepare('INSERT INTO users (email, name, facebook_id, created_at) VALUES (?, ?, ?, ?)')
-        .run(emailFree ? grant.email : null, grant.name, grant.facebook_id, ctx.now());
+        grant.email && !statement(ctx.db, 'SELECT 1 FROM users WHERE email = ?').get(grant.email);
+      const result = statement(
+        ctx.db,
+        'INSERT INTO users (email, name, facebook_id, created_at) VALUES (?, ?, ?, ?)',
+      ).run(emailFree ? grant.email : null, grant.name, grant.facebook_id, ctx.now());
       createAvatar(ctx, Number(result.lastInsertRowid), grant.name);
       user = findUser(ctx, Number(result.lastInsertRowid));
     }
@@ -131,15 +134,17 @@ export function accountRoutes(server: FastifyInstance, ctx: Context): void {
   app.post('/api/user/forgotPassword', { schema: schemas.forgotPassword }, async (request) => {
     const email = request.body.email.trim();
     if (!recoveries.allow(email.toLowerCase(), ctx.now())) throw tooMany();
-    const user = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
+    const user = statement(ctx.db, 'SELECT id FROM users WHERE email = ?').get(email) as
       { id: number } | undefined;
     // The same answer with or without an account, so the form cannot tell who has one.
     if (!user) return { success: true };
     // The link token would go out by mail; only its hash is kept.
-    ctx.db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
-    ctx.db
-      .prepare('INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)')
-      .run(user.id, hashToken(newToken()), ctx.now() + RESET_SECONDS);
+    statement(ctx.db, 'DELETE FROM password_resets WHERE user_id = ?').run(user.id);
+    statement(ctx.db, 'INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(
+      user.id,
+      hashToken(newToken()),
+      ctx.now() + RESET_SECONDS,
+    );
     request.log.info({ userId: user.id }, 'password recovery mail queued');
     return { success: true };
   });
@@ -157,21 +162,25 @@ export function accountRoutes(server: FastifyInstance, ctx: Context): void {
   app.post('/api/user/update', update, async (request) => {
     const user = requireUser(ctx, request);
     const value = request.body.downloadFavoriteVideos;
-    ctx.db.prepare('UPDATE users SET download_favorite_videos = ? WHERE id = ?').run(value ? 1 : 0, user.id);
+    statement(ctx.db, 'UPDATE users SET download_favorite_videos = ? WHERE id = ?').run(
+      value ? 1 : 0,
+      user.id,
+    );
     return { success: true, downloadFavoriteVideos: value };
   });
 
   app.post('/api/notifications/update', { schema: schemas.updateNotifications }, async (request) => {
     const { isOn, deviceId = '' } = request.body;
-    const result = ctx.db
-      .prepare('UPDATE devices SET notifications_on = ? WHERE id = ?')
-      .run(isOn ? 1 : 0, deviceId.trim());
+    const result = statement(ctx.db, 'UPDATE devices SET notifications_on = ? WHERE id = ?').run(
+      isOn ? 1 : 0,
+      deviceId.trim(),
+    );
     return result.changes === 1 ? { success: true, isNotificationsOn: isOn } : { success: false };
   });
 
   app.post('/api/device/new', { schema: schemas.newDevice }, async (request) => {
     const deviceId = (request.body.deviceId ?? '').trim();
-    const device = ctx.db.prepare('SELECT notifications_on FROM devices WHERE id = ?').get(deviceId) as
+    const device = statement(ctx.db, 'SELECT notifications_on FROM devices WHERE id = ?').get(deviceId) as
       { notifications_on: number } | undefined;
     if (!device) return { success: false };
     const user = optionalUser(ctx, request);

@@ -1,5 +1,6 @@
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { statement } from '../db/statements.ts';
 import type { Context } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { CALENDAR_TYPE, calendarFile } from '../../src/store/events/calendarFile.ts';
@@ -24,12 +25,13 @@ export function calendarFeedRoutes(app: FastifyInstance, ctx: Context): void {
     .withTypeProvider<TypeBoxTypeProvider>()
     .get('/api/cities/:cityId/events.ics', { schema }, async (request, reply) => {
       const { cityId } = request.params;
-      const city = ctx.db.prepare('SELECT id, name FROM cities WHERE id = ?').get(cityId) as
+      const city = statement(ctx.db, 'SELECT id, name FROM cities WHERE id = ?').get(cityId) as
         { id: number; name: string } | undefined;
       if (!city) throw notFound('City');
-      const rows = ctx.db
-        .prepare('SELECT e.*, ? AS city FROM events e WHERE e.city_id = ? ORDER BY e.id')
-        .all(city.name, city.id) as EventRow[];
+      const rows = statement(
+        ctx.db,
+        'SELECT e.*, ? AS city FROM events e WHERE e.city_id = ? ORDER BY e.id',
+      ).all(city.name, city.id) as EventRow[];
       const base = origin(ctx, request);
       const body = calendarFile(
         rows.map((row) => ({

@@ -5,6 +5,7 @@ import { optionalUser, requireUser, sessionFirst } from '../auth/sessions.ts';
 import * as schemas from '../http/schemas/catalogue.ts';
 import type { LessonRecord } from '../http/schemas/catalogue.ts';
 import { newSince } from './newness.ts';
+import { statement } from '../db/statements.ts';
 
 interface CategoryRow {
   id: number;
@@ -21,6 +22,8 @@ interface CategoryRow {
   published_at: number;
   children: number;
   lessons: number;
+  /** JSON list of the published lesson titles, in list order. */
+  titles: string;
 }
 
 export interface VideoRow {
@@ -62,18 +65,16 @@ export function catalogueRoutes(server: FastifyInstance, ctx: Context): void {
     const { parentCategoryId: parentId, offset, limit, lastSeenDate } = request.query;
     const now = ctx.now();
     const since = newSince(lastSeenDate ?? null, now);
-    const rows = ctx.db
-      .prepare(
-        `SELECT c.*,
+    const rows = statement(
+      ctx.db,
+      `SELECT c.*,
         (SELECT COUNT(*) FROM categories s WHERE s.parent_id = c.id AND s.${published}) AS children,
-        (SELECT COUNT(*) FROM videos v WHERE v.category_id = c.id AND v.${published}) AS lessons
+        (SELECT COUNT(*) FROM videos v WHERE v.category_id = c.id AND v.${published}) AS lessons,
+        (SELECT json_group_array(v.title ORDER BY v.position, v.id) FROM videos v
+          WHERE v.category_id = c.id AND v.${published}) AS titles
       FROM categories c WHERE c.parent_id = @parentId AND c.${published}
       ORDER BY c.position, c.id LIMIT @limit OFFSET @offset`,
-      )
-      .all({ parentId, now, limit, offset }) as CategoryRow[];
-    const titles = ctx.db.prepare(
-      `SELECT title FROM videos WHERE category_id = @id AND ${published} ORDER BY position, id`,
-    );
+    ).all({ parentId, now, limit, offset }) as CategoryRow[];
     return rows.map((row) => ({
       id: row.id,
       parentCategoryId: row.parent_id,
@@ -91,7 +92,7 @@ export function catalogueRoutes(server: FastifyInstance, ctx: Context): void {
         description: row.info_description,
         promoVideo: ctx.url(row.promo_video),
         promoVideoImage: ctx.url(row.promo_video_image),
-        listOfVideos: (titles.all({ now, id: row.id }) as { title: string }[]).map((v) => v.title),
+        listOfVideos: JSON.parse(row.titles) as string[],
       },
     }));
   });
@@ -103,14 +104,13 @@ export function catalogueRoutes(server: FastifyInstance, ctx: Context): void {
     const { categoryId, offset, limit, lastSeenDate } = request.query;
     const now = ctx.now();
     const since = newSince(lastSeenDate ?? null, now);
-    const rows = ctx.db
-      .prepare(
-        `SELECT v.*, f.video_id IS NOT NULL AS favourite FROM videos v
+    const rows = statement(
+      ctx.db,
+      `SELECT v.*, f.video_id IS NOT NULL AS favourite FROM videos v
       LEFT JOIN favourites f ON f.video_id = v.id AND f.user_id = @userId
       WHERE v.category_id = @categoryId AND v.${published}
       ORDER BY v.position, v.id LIMIT @limit OFFSET @offset`,
-      )
-      .all({ userId: user?.id ?? -1, categoryId, now, limit, offset }) as (VideoRow & {
+    ).all({ userId: user?.id ?? -1, categoryId, now, limit, offset }) as (VideoRow & {
       favourite: number;
     })[];
     return rows.map((row) => videoRecord(ctx, row, since, row.favourite === 1));
@@ -120,12 +120,11 @@ export function catalogueRoutes(server: FastifyInstance, ctx: Context): void {
   app.get('/api/video/favourites/get', favourites, async (request) => {
     const user = requireUser(ctx, request);
     const { offset, limit } = request.query;
-    const rows = ctx.db
-      .prepare(
-        `SELECT v.* FROM favourites f JOIN videos v ON v.id = f.video_id
+    const rows = statement(
+      ctx.db,
+      `SELECT v.* FROM favourites f JOIN videos v ON v.id = f.video_id
       WHERE f.user_id = ? ORDER BY f.seq LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, limit, offset) as VideoRow[];
+    ).all(user.id, limit, offset) as VideoRow[];
     return rows.map((row) => videoRecord(ctx, row, null, true));
   });
 
@@ -133,20 +132,20 @@ export function catalogueRoutes(server: FastifyInstance, ctx: Context): void {
   app.post('/api/video/favourites/state', favouriteState, async (request) => {
     const user = requireUser(ctx, request);
     const { videoId, isFavorite } = request.body;
-    const video = ctx.db
-      .prepare(`SELECT 1 FROM videos WHERE id = @videoId AND ${published}`)
-      .get({ now: ctx.now(), videoId });
+    const video = statement(ctx.db, `SELECT 1 FROM videos WHERE id = @videoId AND ${published}`).get({
+      now: ctx.now(),
+      videoId,
+    });
     // An unknown lesson is answered with success false, which makes the app undo its change.
     if (!video) return { success: false };
     if (isFavorite) {
-      ctx.db
-        .prepare(
-          `INSERT INTO favourites (user_id, video_id, created_at, seq)
+      statement(
+        ctx.db,
+        `INSERT INTO favourites (user_id, video_id, created_at, seq)
         VALUES (?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM favourites WHERE user_id = ?)) ON CONFLICT DO NOTHING`,
-        )
-        .run(user.id, videoId, ctx.now(), user.id);
+      ).run(user.id, videoId, ctx.now(), user.id);
     } else {
-      ctx.db.prepare('DELETE FROM favourites WHERE user_id = ? AND video_id = ?').run(user.id, videoId);
+      statement(ctx.db, 'DELETE FROM favourites WHERE user_id = ? AND video_id = ?').run(user.id, videoId);
     }
     return { success: true, isFavorite };
   });

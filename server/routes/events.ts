@@ -6,6 +6,7 @@ import * as schemas from '../http/schemas/events.ts';
 import type { EventRecord } from '../http/schemas/events.ts';
 import { extendWeeklyEvents } from '../seed/seed.ts';
 import { dayDate, horizon } from '../seed/schedule.ts';
+import { statement } from '../db/statements.ts';
 
 export interface EventRow {
   id: number;
@@ -59,9 +60,10 @@ export function eventRoutes(server: FastifyInstance, ctx: Context): void {
 
   app.get('/api/cities/get', { schema: schemas.cities }, async (request) => {
     const { offset, limit } = request.query;
-    const rows = ctx.db
-      .prepare('SELECT id, name, thumb_url FROM cities ORDER BY position, id LIMIT ? OFFSET ?')
-      .all(limit, offset) as {
+    const rows = statement(
+      ctx.db,
+      'SELECT id, name, thumb_url FROM cities ORDER BY position, id LIMIT ? OFFSET ?',
+    ).all(limit, offset) as {
       id: number;
       name: string;
       thumb_url: string;
@@ -73,7 +75,7 @@ export function eventRoutes(server: FastifyInstance, ctx: Context): void {
     const { cityId, month, year, offset, limit } = request.query;
     keepWeeklyEventsRunning();
     const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-`;
-    const rows = ctx.db.prepare(`${SELECT_EVENT} WHERE e.city_id = ?`).all(cityId) as EventRow[];
+    const rows = statement(ctx.db, `${SELECT_EVENT} WHERE e.city_id = ?`).all(cityId) as EventRow[];
     const inMonth = rows
       .map((row) => ({
         row,
@@ -99,7 +101,7 @@ export function eventRoutes(server: FastifyInstance, ctx: Context): void {
   app.get('/api/events/getOne', { schema: schemas.oneEvent }, async (request) => {
     const { eventId } = request.query;
     keepWeeklyEventsRunning();
-    const row = ctx.db.prepare(`${SELECT_EVENT} WHERE e.id = ?`).get(eventId) as EventRow | undefined;
+    const row = statement(ctx.db, `${SELECT_EVENT} WHERE e.id = ?`).get(eventId) as EventRow | undefined;
     if (!row) throw notFound('Event');
     const dates = (JSON.parse(row.recurring_dates) as string[]).sort();
     const today = dayDate(ctx.now());

@@ -3,6 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Context } from '../context.ts';
 import * as schemas from '../http/schemas/feed.ts';
 import { newSince } from './newness.ts';
+import { statement } from '../db/statements.ts';
 
 interface NewsRow {
   id: number;
@@ -32,11 +33,10 @@ export function feedRoutes(server: FastifyInstance, ctx: Context): void {
     const { offset, limit, lastSeenDate } = request.query;
     const now = ctx.now();
     const since = newSince(lastSeenDate ?? null, now);
-    const rows = ctx.db
-      .prepare(
-        'SELECT * FROM news WHERE published_at <= ? ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(now, limit, offset) as NewsRow[];
+    const rows = statement(
+      ctx.db,
+      'SELECT * FROM news WHERE published_at <= ? ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(now, limit, offset) as NewsRow[];
     return rows.map((row) => ({
       id: row.id,
       title: row.title,
@@ -55,11 +55,10 @@ export function feedRoutes(server: FastifyInstance, ctx: Context): void {
     const { offset, limit, lastSeenDate } = request.query;
     const now = ctx.now();
     const since = newSince(lastSeenDate ?? null, now);
-    const rows = ctx.db
-      .prepare(
-        'SELECT * FROM podcasts WHERE published_at <= ? ORDER BY published_at DESC, id LIMIT ? OFFSET ?',
-      )
-      .all(now, limit, offset) as PodcastRow[];
+    const rows = statement(
+      ctx.db,
+      'SELECT * FROM podcasts WHERE published_at <= ? ORDER BY published_at DESC, id LIMIT ? OFFSET ?',
+    ).all(now, limit, offset) as PodcastRow[];
     return rows.map((row) => ({
       id: row.id,
       title: row.title,
@@ -75,7 +74,7 @@ export function feedRoutes(server: FastifyInstance, ctx: Context): void {
     const now = ctx.now();
     const count = (sql: string, name: keyof typeof query): number => {
       const since = newSince(query[name] ?? null, now);
-      return (ctx.db.prepare(sql).get(since, now) as { n: number }).n;
+      return (statement(ctx.db, sql).get(since, now) as { n: number }).n;
     };
     return {
       newNewsCount: count(

@@ -1,5 +1,6 @@
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { statement } from '../db/statements.ts';
 import type { Context } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 
@@ -20,18 +21,18 @@ export function linkTargetRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request) => {
       const now = ctx.now();
-      const row = ctx.db
-        .prepare(
-          `SELECT c.*,
+      const row = statement(
+        ctx.db,
+        `SELECT c.*,
           (SELECT COUNT(*) FROM categories s WHERE s.parent_id = c.id AND s.published_at <= @now) AS children,
           (SELECT COUNT(*) FROM videos v WHERE v.category_id = c.id AND v.published_at <= @now) AS lessons
         FROM categories c WHERE c.id = @id AND c.published_at <= @now`,
-        )
-        .get({ id: request.query.categoryId, now }) as Record<string, unknown> | undefined;
+      ).get({ id: request.query.categoryId, now }) as Record<string, unknown> | undefined;
       if (!row) throw notFound('Bundle');
-      const titles = ctx.db
-        .prepare('SELECT title FROM videos WHERE category_id = ? AND published_at <= ? ORDER BY position, id')
-        .all(row.id, now) as { title: string }[];
+      const titles = statement(
+        ctx.db,
+        'SELECT title FROM videos WHERE category_id = ? AND published_at <= ? ORDER BY position, id',
+      ).all(row.id, now) as { title: string }[];
       const url = (value: unknown) => ctx.url(typeof value === 'string' ? value : null);
       return {
         id: row.id,
@@ -65,10 +66,10 @@ export function linkTargetRoutes(app: FastifyInstance, ctx: Context): void {
       },
     },
     async (request) => {
-      const row = ctx.db
-        .prepare('SELECT * FROM podcasts WHERE id = ? AND published_at <= ?')
-        .get(request.query.podcastId, ctx.now()) as
-        { id: number; title: string; file_url: string; length: number; published_at: number } | undefined;
+      const row = statement(ctx.db, 'SELECT * FROM podcasts WHERE id = ? AND published_at <= ?').get(
+        request.query.podcastId,
+        ctx.now(),
+      ) as { id: number; title: string; file_url: string; length: number; published_at: number } | undefined;
       if (!row) throw notFound('Episode');
       return {
         id: row.id,

@@ -1,5 +1,6 @@
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { statement } from '../db/statements.ts';
 import type { Context } from '../context.ts';
 import { optionalUser } from '../auth/sessions.ts';
 import type { ProposalRow } from '../proposals.ts';
@@ -50,13 +51,12 @@ export function myProposalRoutes(app: FastifyInstance, ctx: Context): void {
     const user = optionalUser(ctx, request);
     const senderHash = senderKeyHash(request);
     if (!user && !senderHash) return [];
-    const rows = ctx.db
-      .prepare(
-        `SELECT * FROM event_proposals
+    const rows = statement(
+      ctx.db,
+      `SELECT * FROM event_proposals
          WHERE (? IS NOT NULL AND user_id = ?) OR (? IS NOT NULL AND user_id IS NULL AND sender_key_hash = ?)
          ORDER BY id DESC LIMIT ?`,
-      )
-      .all(user?.id ?? null, user?.id ?? null, senderHash, senderHash, MAX_LISTED) as ProposalRow[];
+    ).all(user?.id ?? null, user?.id ?? null, senderHash, senderHash, MAX_LISTED) as ProposalRow[];
     return rows.map((row) => ({
       id: row.id,
       title: row.title,

@@ -7,6 +7,7 @@ import * as schemas from '../http/schemas/submissions.ts';
 import { parseProposal, storeProposal } from '../proposals.ts';
 import { senderKeyHash } from '../senders.ts';
 import { ensureUploadRoom } from '../uploadBudget.ts';
+import { statement } from '../db/statements.ts';
 
 /** Base64 photo plus the form: room for a 5 MB picture. */
 export const PROPOSAL_BODY_LIMIT = 8 * 1024 * 1024;
@@ -32,9 +33,12 @@ export function submissionRoutes(
     const text = request.body.feedbackText.trim();
     const deviceId = request.body.deviceId?.slice(0, 64) ?? null;
     const user = optionalUser(ctx, request);
-    ctx.db
-      .prepare('INSERT INTO feedback (text, device_id, user_id, created_at) VALUES (?, ?, ?, ?)')
-      .run(text, deviceId, user?.id ?? null, ctx.now());
+    statement(ctx.db, 'INSERT INTO feedback (text, device_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(
+      text,
+      deviceId,
+      user?.id ?? null,
+      ctx.now(),
+    );
     return { success: true };
   });
 }

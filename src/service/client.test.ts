@@ -8,6 +8,7 @@ interface Seen {
   url: string;
   method: string;
   token?: string;
+  senderKey?: string;
   body: string;
 }
 
@@ -20,6 +21,7 @@ function route(req: IncomingMessage, res: ServerResponse, body: string) {
     url: req.url ?? '',
     method: req.method ?? '',
     token: req.headers.token as string | undefined,
+    senderKey: req.headers['sender-key'] as string | undefined,
     body,
   });
   const path = (req.url ?? '').split('?')[0];
@@ -114,6 +116,20 @@ describe('ApiClient against a real HTTP server', () => {
       ['POST', undefined],
       ['GET', 'abc'],
       ['GET', undefined],
+    ]);
+  });
+
+  test('a header set for some paths goes only with requests to those paths', async () => {
+    seen.length = 0;
+    const client = clientFor();
+    client.setHeaderForPaths('sender-key', 'k1', ['/api/echo']);
+    await client.get('api/echo', { offset: 0 });
+    await client.post('/api/echo', {});
+    await client.get('api/echo/more').catch(() => undefined);
+    expect(seen.map((s) => [s.method, s.url, s.senderKey])).toEqual([
+      ['GET', '/api/echo?offset=0', 'k1'],
+      ['POST', '/api/echo', 'k1'],
+      ['GET', '/api/echo/more', undefined],
     ]);
   });
 

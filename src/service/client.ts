@@ -68,6 +68,8 @@ export interface RequestOptions {
 export class ApiClient {
   private baseURL = '';
   private readonly headers: Record<string, string> = {};
+  /** Headers sent only with requests to some paths: name -> value and the paths. */
+  private readonly pathHeaders = new Map<string, { value: string; paths: ReadonlySet<string> }>();
   private readonly pending = new Map<string, AbortController>();
   private readonly fetchImpl: FetchLike;
   private onRequest?: (request: OutgoingRequest) => void;
@@ -103,6 +105,20 @@ export class ApiClient {
     return this.headers[name];
   }
 
+  /** A header sent only with requests to these paths (leading slashes ignored), never elsewhere. */
+  setHeaderForPaths(name: string, value: string, paths: readonly string[]): void {
+    this.pathHeaders.set(name, { value, paths: new Set(paths.map(trimSlashes)) });
+  }
+
+  private headersFor(path: string): Record<string, string> {
+    const headers = { ...this.headers };
+    const wanted = trimSlashes(path);
+    for (const [name, { value, paths }] of this.pathHeaders) {
+      if (paths.has(wanted)) headers[name] = value;
+    }
+    return headers;
+  }
+
   /** The absolute address of a path, joined to the base address with exactly one slash. */
   urlFor(path: string, query?: Query): string {
     const base = this.baseURL.replace(/\/+$/, '');
@@ -120,7 +136,7 @@ export class ApiClient {
 
   get<T = unknown>(path: string, query?: Query, options: RequestOptions = {}): Promise<T> {
     return this.send<T>(
-      { method: 'GET', url: this.urlFor(path, query), headers: { ...this.headers } },
+      { method: 'GET', url: this.urlFor(path, query), headers: this.headersFor(path) },
       options,
     );
   }
@@ -134,7 +150,7 @@ export class ApiClient {
       {
         method: 'POST',
         url: this.urlFor(path),
-        headers: { ...this.headers, 'Content-Type': 'application/json' },
+        headers: { ...this.headersFor(path), 'Content-Type': 'application/json' },
         body,
       },
       options,
@@ -228,4 +244,8 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   } catch {
     return { ok: false };
   }
+}
+
+function trimSlashes(path: string): string {
+  return path.replace(/^\/+/, '');
 }

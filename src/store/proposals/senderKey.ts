@@ -1,9 +1,13 @@
 /**
  * The sender key: a random text made once and kept on the device, sent in the `sender-key` header
- * so that proposals sent without an account can be followed from this device. It names no person
+ * with a proposal and with the request for this device's proposals (never with other requests, so
+ * it cannot tie the rest of the device's traffic together), so that proposals sent without an
+ * account can be followed from this device. It names no person
  * and is not a credential for anything else.
  */
+import { RECOMMEND_PATH } from '../events/newEventActions';
 import type { AppStore } from '../root';
+import { MY_PROPOSALS_PATH } from './loadMyProposals';
 
 export const SENDER_KEY_STORAGE = 'quenzaSenderKey';
 export const SENDER_KEY_HEADER = 'sender-key';
@@ -18,7 +22,8 @@ function newSenderKey(): string {
 }
 
 /**
- * Reads the device's key (making and storing one the first time) and puts it on every request.
+ * Reads the device's key (making and storing one the first time) and puts it on the two requests
+ * that use it.
  * When the store cannot be read, a key for this run is used, so a proposal can still be followed
  * until the app closes.
  */
@@ -36,6 +41,6 @@ export async function installSenderKey(store: AppStore): Promise<string> {
       log.warn('The sender key could not be stored', error);
     });
   }
-  store.services.client.setHeader(SENDER_KEY_HEADER, key);
+  store.services.client.setHeaderForPaths(SENDER_KEY_HEADER, key, [RECOMMEND_PATH, MY_PROPOSALS_PATH]);
   return key;
 }
