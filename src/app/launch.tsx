@@ -13,6 +13,7 @@ import { navigation } from './navigation';
 import { NavigationRoot } from './navigation/renderer/NavigationRoot';
 import type { Options } from './navigation/types';
 import { registerScreens } from './registerScreens';
+import { AboveDialogs } from '../ui/AboveDialogs';
 import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
@@ -60,10 +61,12 @@ export function launch(root: Root): void {
   root.render(
     <>
       <NavigationRoot />
-      <InsecurePageNotice secureAddress={takeInsecurePageNotice()} />
-      <UpdateNotice updates={platform.appUpdates} />
-      <DownloadFailureNotice store={store} />
-      <SessionEndedNotice store={store} />
+      <AboveDialogs>
+        <InsecurePageNotice secureAddress={takeInsecurePageNotice()} />
+        <UpdateNotice updates={platform.appUpdates} />
+        <DownloadFailureNotice store={store} />
+        <SessionEndedNotice store={store} />
+      </AboveDialogs>
     </>,
   );
   startApp(platform);
