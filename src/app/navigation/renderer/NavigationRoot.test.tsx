@@ -62,7 +62,7 @@ test('tab roots and covered screens stay mounted with their state; badges and bu
   expect(mounts).toHaveLength(6);
 
   act(() => navigation.setBadge('FeedTab', '5'));
-  expect(screen.getByTestId('tab-FeedTab').textContent).toBe('5Feed');
+  expect(screen.getByTestId('tab-FeedTab').textContent).toBe('5Feed, 5 new');
   act(() => navigation.setBadge('FeedTab', ''));
   expect(screen.getByTestId('tab-FeedTab').textContent).toBe('Feed');
   expect(mounts).toHaveLength(6);
