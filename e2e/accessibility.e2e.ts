@@ -105,6 +105,24 @@ describeInBrowser('keyboard, focus and text size', (phone) => {
     expect(back.text).toBe((await episode.textContent())?.trim());
   });
 
+  test('a pushed screen takes focus, and back gives it to the card that opened it', async () => {
+    const page = await phone.open('/');
+    await waitForTabs(page);
+    const card = page.locator('section[aria-label="FOUNDATIONS"] .BaseCategory__touch').first();
+    await card.waitFor();
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.nav-tabs__tab.is-selected .nav-card--active [data-screen="LessonsList"]');
+    expect(
+      await page.evaluate(() =>
+        Boolean(document.activeElement?.closest('.nav-tabs__tab.is-selected .nav-card--active')),
+      ),
+    ).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[data-screen="LessonsList"]', { state: 'detached' });
+    expect(await card.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+
   test('the calendar days move with the arrow keys and Page Down', async () => {
     const page = await phone.open('/');
     await waitForTabs(page);
@@ -140,7 +158,9 @@ describeInBrowser('keyboard, focus and text size', (phone) => {
     const page = await phone.open('/');
     await waitForTabs(page);
     const textSize = () =>
-      page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('.nav-tabbar__label')!).fontSize));
+      page.evaluate(() =>
+        parseFloat(getComputedStyle(document.querySelector('.nav-tabbar__label')!).fontSize),
+      );
     const before = await textSize();
 
     const devtools = await page.context().newCDPSession(page);
