@@ -180,3 +180,29 @@ test('a screen that throws while drawing shows "Try again" in its own area; the 
     consoleError.mockRestore();
   }
 });
+
+test.each([
+  ['its opener gave it', () => showProfileWindow(), 'Profile'],
+  [
+    'its title',
+    () =>
+      navigation.showModal({
+        stack: {
+          children: [
+            { component: { name: 'LessonsList', options: { topBar: { title: { text: 'LESSONS' } } } } },
+          ],
+        },
+      }),
+    'LESSONS',
+  ],
+  [
+    'its screen',
+    () => navigation.showModal({ stack: { children: [{ component: { name: 'CheckEmailView' } }] } }),
+    'Check Email',
+  ],
+])('a window is a named dialog: the name %s', (_, open, name) => {
+  render(<NavigationRoot />);
+  act(() => showAppMenu());
+  act(open);
+  expect(screen.getByRole('dialog', { name })).toBeTruthy();
+});

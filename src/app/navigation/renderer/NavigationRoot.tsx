@@ -27,6 +27,21 @@ function useWindowDialog(isLeaving: boolean, enter: Motion, exit: Motion) {
   return ref;
 }
 
+/**
+ * The window's name: the one its opener gave, else its top-bar title, else its screen's name in
+ * words ("CheckEmailView" reads "Check Email").
+ */
+function dialogName(screen: ScreenNode | undefined): string | undefined {
+  if (!screen) return undefined;
+  const options = screen.options;
+  if (options.dialogLabel) return options.dialogLabel;
+  if (options.topBar?.title?.text) return options.topBar.title.text;
+  return screen.name
+    .replace(/View$/, '')
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .trim();
+}
+
 function ModalView({
   modal,
   defaults,
@@ -43,7 +58,7 @@ function ModalView({
     <dialog
       ref={ref}
       className={`nav-modal${isOverContext ? ' nav-modal--over' : ''}`}
-      aria-label={first?.options.dialogLabel}
+      aria-label={dialogName(first)}
       data-modal-id={modal.id}
       inert={isLeaving}
     >
@@ -66,7 +81,7 @@ function ModalOverlayView({
     <dialog
       ref={ref}
       className="nav-overlay nav-overlay--modal"
-      aria-label={overlay.options.dialogLabel}
+      aria-label={dialogName(overlay)}
       data-overlay-id={overlay.id}
       inert={isLeaving}
     >
