@@ -51,7 +51,7 @@ async function stillWorks(page: Page): Promise<void> {
   await page.getByTestId('tab-PodcastsTab').click();
   await page.waitForSelector(`${screenOf('PodcastsTab')} article`);
   await page.getByTestId('tab-EventsTab').click();
-  await page.getByRole('button', { name: 'Open LISBON' }).click();
+  await page.getByRole('button', { name: 'LISBON' }).click();
   await page.waitForSelector(`${screenOf('CityView')} .EventItem`);
   await page.goBack();
   await page.waitForSelector(screenOf('CityView'), { state: 'detached' });

@@ -40,7 +40,7 @@ describeInBrowser('events', (phone) => {
     await phone.screenshot(page, 'events-tab');
 
     // A city: this month's calendar with its marked days and the month's list.
-    await page.getByRole('button', { name: 'Open LISBON' }).click();
+    await page.getByRole('button', { name: 'LISBON' }).click();
     await page.waitForSelector(`${screenOf('CityView')} .EventItem`);
     expect(await topTitle(page)).toBe('LISBON');
     const now = new Date();
@@ -112,7 +112,7 @@ describeInBrowser('events', (phone) => {
     const page = await phone.open('/');
     await page.waitForSelector(selectedTab('LessonsTab'));
     await page.getByTestId('tab-EventsTab').click();
-    await page.getByRole('button', { name: 'Open BERLIN' }).click();
+    await page.getByRole('button', { name: 'BERLIN' }).click();
     await page.waitForSelector(`${screenOf('CityView')} .EventItem`);
     // The demo listings reach two months ahead.
     for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Next month' }).click();

@@ -108,9 +108,7 @@ describeInBrowser('favourites and podcasts', (phone) => {
     const page = await phone.open('/');
     await waitForTabs(page);
     await page.waitForFunction(() =>
-      /, \d+ new$/.test(
-        document.querySelector('[data-testid="tab-PodcastsTab"]')?.getAttribute('aria-label') ?? '',
-      ),
+      /, \d+ new$/.test(document.querySelector('[data-testid="tab-PodcastsTab"]')?.textContent ?? ''),
     );
     await tab(page, 'PodcastsTab').click();
     await episodeRow(page, firstPage[0].id).waitFor();
@@ -119,9 +117,7 @@ describeInBrowser('favourites and podcasts', (phone) => {
     await phone.screenshot(page, 'PodcastsTab');
 
     const played = firstPage[1];
-    await episodeRow(page, played.id)
-      .getByRole('button', { name: `Play ${played.title}` })
-      .click();
+    await episodeRow(page, played.id).getByRole('button', { name: played.title }).click();
     const player = page.getByTestId('PlayView');
     await player.waitFor();
     expect(await player.locator('.PodcastHeader__title').textContent()).toBe(
@@ -131,10 +127,7 @@ describeInBrowser('favourites and podcasts', (phone) => {
     await player.waitFor({ state: 'detached' });
     expect(await page.locator('.PodcastsTab .NewLabel').count()).toBe(0);
     await page.waitForFunction(
-      () =>
-        !/new$/.test(
-          document.querySelector('[data-testid="tab-PodcastsTab"]')?.getAttribute('aria-label') ?? '',
-        ),
+      () => !/new$/.test(document.querySelector('[data-testid="tab-PodcastsTab"]')?.textContent ?? ''),
     );
 
     // Without a session the download button leads to the log-in screen; signed in, it downloads.

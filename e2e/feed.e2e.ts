@@ -19,7 +19,7 @@ const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
 const tile = (title: string) => `.FeedTab article[aria-label="${title}"]`;
 
 async function badgeOf(page: Page, name: string): Promise<number> {
-  const label = (await tab(page, name).getAttribute('aria-label')) ?? '';
+  const label = (await tab(page, name).textContent()) ?? '';
   const match = /, (\d+) new$/.exec(label);
   return match ? Number(match[1]) : 0;
 }
@@ -62,9 +62,7 @@ describeInBrowser('news feed', (phone) => {
     await page.waitForSelector('.BaseCategory');
     expect(await selectedTab(page)).toBe('tab-LessonsTab');
     await page.waitForFunction(() =>
-      /, \d+ new$/.test(
-        document.querySelector('[data-testid="tab-FeedTab"]')?.getAttribute('aria-label') ?? '',
-      ),
+      /, \d+ new$/.test(document.querySelector('[data-testid="tab-FeedTab"]')?.textContent ?? ''),
     );
     expect(await badgeOf(page, 'FeedTab')).toBe(expectedNew);
 
@@ -85,8 +83,7 @@ describeInBrowser('news feed', (phone) => {
     // Leaving the tab marks the news as seen.
     await tab(page, 'LessonsTab').click();
     await page.waitForFunction(
-      () =>
-        !/new$/.test(document.querySelector('[data-testid="tab-FeedTab"]')?.getAttribute('aria-label') ?? ''),
+      () => !/new$/.test(document.querySelector('[data-testid="tab-FeedTab"]')?.textContent ?? ''),
     );
     await openFeed(page);
     expect(await page.locator('.FeedTab .NewLabel').count()).toBe(0);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, inject } from 'vitest';
+import { expectAccessible } from './audit';
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const SCREENSHOT_DIR = join('e2e', 'output', 'screenshots');
@@ -94,11 +95,15 @@ export class PhoneHarness {
     return page;
   }
 
-  /** Writes a screenshot under e2e/output/screenshots (git-ignored). */
+  /**
+   * Writes a screenshot under e2e/output/screenshots (git-ignored) and audits the screen with
+   * axe-core: every screen a journey photographs is checked against WCAG 2.1 AA.
+   */
   async screenshot(page: Page, name: string): Promise<string> {
     mkdirSync(SCREENSHOT_DIR, { recursive: true });
     const path = join(SCREENSHOT_DIR, `${name}.png`);
     await page.screenshot({ path });
+    await expectAccessible(page, name);
     return path;
   }
 }

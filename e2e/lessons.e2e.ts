@@ -40,7 +40,7 @@ async function swipe(page: Page, direction: 'left' | 'right') {
 }
 
 async function lessonsBadge(page: Page): Promise<number> {
-  const label = (await page.getByTestId('tab-LessonsTab').getAttribute('aria-label')) ?? '';
+  const label = (await page.getByTestId('tab-LessonsTab').textContent()) ?? '';
   const match = /, (\d+) new$/.exec(label);
   return match ? Number(match[1]) : 0;
 }
@@ -139,9 +139,7 @@ describeInBrowser('lessons tab', (phone) => {
     const page = await phone.open('/');
     await openLessons(page);
     await page.waitForFunction(() =>
-      /, \d+ new$/.test(
-        document.querySelector('[data-testid="tab-LessonsTab"]')?.getAttribute('aria-label') ?? '',
-      ),
+      /, \d+ new$/.test(document.querySelector('[data-testid="tab-LessonsTab"]')?.textContent ?? ''),
     );
     const before = await lessonsBadge(page);
     const newOnFoundations = await page.locator(`${cards('FOUNDATIONS')} .NewLabel`).count();
@@ -165,9 +163,7 @@ describeInBrowser('lessons tab', (phone) => {
     const page = await phone.open('/');
     await openLessons(page);
     await page.waitForFunction(() =>
-      /, \d+ new$/.test(
-        document.querySelector('[data-testid="tab-LessonsTab"]')?.getAttribute('aria-label') ?? '',
-      ),
+      /, \d+ new$/.test(document.querySelector('[data-testid="tab-LessonsTab"]')?.textContent ?? ''),
     );
     const before = await lessonsBadge(page);
     const newOnFoundations = await page.locator(`${cards('FOUNDATIONS')} .NewLabel`).count();

@@ -96,9 +96,7 @@ describeInBrowser('launching the installed app without a network', () => {
 
     await tab(page, 'PodcastsTab').click();
     await episodeRow(page, episode.id).waitFor();
-    await episodeRow(page, episode.id)
-      .getByRole('button', { name: `Play ${episode.title}` })
-      .click();
+    await episodeRow(page, episode.id).getByRole('button', { name: episode.title }).click();
     await expectPlaysFromDevice(page, 'audio');
   };
 

@@ -136,7 +136,7 @@ describeInBrowser('learning with the player', (phone) => {
       await page.getByTestId('tab-PodcastsTab').click();
       await page
         .locator(`.PodcastsTab article[data-id="${longest.id}"]`)
-        .getByRole('button', { name: `Play ${longest.title}` })
+        .getByRole('button', { name: longest.title })
         .click();
       await expect
         .poll(() => media(page, 'audio').evaluate((audio: HTMLAudioElement) => audio.duration), {

@@ -20,7 +20,7 @@ async function stillFrame(page: Page) {
 }
 
 async function pick(page: Page, field: string, value: string) {
-  await page.getByRole('button', { name: new RegExp(`^${field}`) }).click();
+  await page.getByRole('button', { name: new RegExp(field) }).click();
   const dialog = page.getByRole('dialog');
   await dialog.locator('input').fill(value);
   await dialog.getByRole('button', { name: 'Confirm' }).click();

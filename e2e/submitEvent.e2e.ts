@@ -33,7 +33,7 @@ async function stillFrame(page: Page) {
 }
 
 async function pick(page: Page, field: string, value: string, onOpen?: () => Promise<unknown>) {
-  await page.getByRole('button', { name: new RegExp(`^${field}`) }).click();
+  await page.getByRole('button', { name: new RegExp(`${field}$`) }).click();
   const dialog = page.getByRole('dialog');
   await dialog.locator('input').fill(value);
   await onOpen?.();
@@ -56,7 +56,7 @@ describeInBrowser('event submission', (phone) => {
     const start = dayOf(1, 20);
     await form.getByLabel('TITLE').fill('Sunset rooftop social');
     // A start before today is refused by the picker, which says why.
-    await page.getByRole('button', { name: /^Starts date/ }).click();
+    await page.getByRole('button', { name: /Starts date/ }).click();
     const picker = page.getByRole('dialog');
     await picker.locator('input').fill(dayOf(0, 0));
     await picker

@@ -17,6 +17,7 @@ import type { Options } from './navigation/types';
 import { registerScreens } from './registerScreens';
 import { parseAppLink } from './links/appLink';
 import { openAppLinkWhenReady, whenTabsShown } from './links/openAppLink';
+import { AboveDialogs } from '../ui/AboveDialogs';
 import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
@@ -66,10 +67,12 @@ export function launch(root: Root): void {
   root.render(
     <>
       <NavigationRoot />
-      <InsecurePageNotice secureAddress={takeInsecurePageNotice()} />
-      <UpdateNotice updates={platform.appUpdates} />
-      <DownloadFailureNotice store={store} />
-      <SessionEndedNotice store={store} />
+      <AboveDialogs>
+        <InsecurePageNotice secureAddress={takeInsecurePageNotice()} />
+        <UpdateNotice updates={platform.appUpdates} />
+        <DownloadFailureNotice store={store} />
+        <SessionEndedNotice store={store} />
+      </AboveDialogs>
     </>,
   );
   startApp(platform);

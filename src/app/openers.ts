@@ -73,11 +73,11 @@ export function showOnBoardingScreens(): void {
 }
 
 export function showProfileWindow(): void {
-  navigation.showModal(modalStack('ProfileView', hiddenTopBar));
+  navigation.showModal(modalStack('ProfileView', { ...hiddenTopBar, dialogLabel: 'Profile' }));
 }
 
 export function showLoginView(): void {
-  navigation.showModal(modalStack('LoginView', hiddenTopBar));
+  navigation.showModal(modalStack('LoginView', { ...hiddenTopBar, dialogLabel: 'Sign in' }));
 }
 
 export function showSelectView(param: unknown): void {
@@ -87,6 +87,7 @@ export function showSelectView(param: unknown): void {
       {
         ...hiddenTopBar,
         modalPresentationStyle: 'overCurrentContext',
+        dialogLabel: 'Choose',
         layout: { backgroundColor: 'transparent' },
       },
       { id: 'SelectView', passProps: { param } },
@@ -95,7 +96,13 @@ export function showSelectView(param: unknown): void {
 }
 
 export function showCheckEmailView(): void {
-  navigation.showModal(modalStack('CheckEmailView', hiddenTopBar, { id: 'CheckEmailView' }));
+  navigation.showModal(
+    modalStack(
+      'CheckEmailView',
+      { ...hiddenTopBar, dialogLabel: 'Check your e-mail' },
+      { id: 'CheckEmailView' },
+    ),
+  );
 }
 
 export function showSubmitEventSuccess(): void {
@@ -103,6 +110,7 @@ export function showSubmitEventSuccess(): void {
     modalStack('SubmitEventSuccess', {
       ...hiddenTopBar,
       modalPresentationStyle: 'overCurrentContext',
+      dialogLabel: 'Event submitted',
       layout: { backgroundColor: 'white' },
     }),
   );
@@ -117,6 +125,7 @@ export function showPlayView(audio: boolean, isPreviewVideo: boolean): void {
       options: {
         // The player covers the screen it was opened from: that screen counts as left.
         overlay: { interceptTouchOutside: true, hidesScreensBeneath: true },
+        dialogLabel: 'Player',
         layout: {
           backgroundColor: 'rgba(0, 0, 0, 0.5)',
           orientation: audio ? ['portrait'] : ['portrait', 'landscape'],

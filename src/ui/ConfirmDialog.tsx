@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackLayer } from './backLayers';
+import { useModalDialog } from './modalDialog';
 import './ConfirmDialog.css';
 
 export interface DialogButton {
@@ -67,26 +68,29 @@ function ConfirmDialog({
   onPress,
 }: DialogContent & { onPress: (button: DialogButton | undefined) => void }) {
   const firstButton = useRef<HTMLButtonElement>(null);
+  const frame = useRef<HTMLDialogElement>(null);
+  // A native modal dialog: the page beneath is inert and focus returns to it on closing.
+  useModalDialog(frame);
   useEffect(() => firstButton.current?.focus(), []);
   const cancel = () => onPress(buttons.find((b) => b.isCancel));
   // An alert that Escape dismisses is dismissed by the back button too, before any screen.
   useBackLayer(closeOnEscape ? cancel : null);
   return createPortal(
-    <div className="ConfirmDialog">
-      <div
-        className="ConfirmDialog__box"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="ConfirmDialog-title"
-        aria-describedby="ConfirmDialog-message"
-        onKeyDown={(event) => {
-          if (!closeOnEscape || event.key !== 'Escape') return;
-          // The dialog's own: not also a back press of the screen beneath.
-          event.preventDefault();
-          event.stopPropagation();
-          cancel();
-        }}
-      >
+    <dialog
+      ref={frame}
+      className="ConfirmDialog"
+      role="alertdialog"
+      aria-labelledby="ConfirmDialog-title"
+      aria-describedby="ConfirmDialog-message"
+      onKeyDown={(event) => {
+        if (!closeOnEscape || event.key !== 'Escape') return;
+        // The dialog's own: not also a back press of the screen beneath.
+        event.preventDefault();
+        event.stopPropagation();
+        cancel();
+      }}
+    >
+      <div className="ConfirmDialog__box">
         <div className="ConfirmDialog__text">
           <h2 className="ConfirmDialog__title" id="ConfirmDialog-title">
             {title}
@@ -109,7 +113,7 @@ function ConfirmDialog({
           ))}
         </div>
       </div>
-    </div>,
+    </dialog>,
     document.body,
   );
 }

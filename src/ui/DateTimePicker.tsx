@@ -39,7 +39,8 @@ export function PickerField(props: PickerFieldProps) {
         type="button"
         className={`PickerField PickerField--${mode}${value === '' ? ' is-empty' : ''} ${className}`.trim()}
         disabled={isDisabled}
-        aria-label={value === '' ? label : `${label}: ${displayValue}`}
+        // The name starts with what the field shows, then says which field it is.
+        aria-label={value === '' ? `${placeholder}, ${label}` : `${displayValue}, ${label}`}
         onClick={() => setIsOpen(true)}
       >
         {value === '' ? placeholder : displayValue}

@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { MonthCalendar } from './MonthCalendar';
-import { addMonths, monthWeeks } from './monthGrid';
+import { addMonths, dayForKey, monthWeeks } from './monthGrid';
+import { tabForKey } from './tabKeys';
 
 afterEach(cleanup);
 
@@ -24,6 +25,32 @@ test.each([
   [{ month: 6, year: 2019 }, 14, { month: 8, year: 2020 }],
 ])('moving %o by %i months', (from, delta, to) => {
   expect(addMonths(from, delta)).toEqual(to);
+});
+
+test.each([
+  // key, from (in March 2019, whose 1st is a Friday), to
+  ['ArrowRight', 31, '2019-04-01'],
+  ['ArrowLeft', 1, '2019-02-28'],
+  ['ArrowDown', 28, '2019-04-04'],
+  ['ArrowUp', 5, '2019-02-26'],
+  ['Home', 13, '2019-03-10'],
+  ['End', 13, '2019-03-16'],
+  ['PageUp', 31, '2019-02-28'],
+  ['PageDown', 8, '2019-04-08'],
+])('in the month grid %s from March %i moves to %s', (key, day, to) => {
+  const next = dayForKey(key, { month: 3, year: 2019 }, day);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  expect(next && `${next.ref.year}-${pad(next.ref.month)}-${pad(next.day)}`).toBe(to);
+});
+
+test.each([
+  ['ArrowRight', 4, 0],
+  ['ArrowLeft', 0, 4],
+  ['Home', 3, 0],
+  ['End', 1, 4],
+  ['Enter', 2, null],
+])('in a row of five tabs %s from %i moves to %s', (key, from, to) => {
+  expect(tabForKey(key, from, 5)).toBe(to);
 });
 
 test('draws today, the selected day and the marked days; reports presses and month switches', () => {

@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { addMonths, dateText, monthWeeks, type MonthRef } from './monthGrid';
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { addMonths, dateText, dayForKey, daysInMonth, monthWeeks, type MonthRef } from './monthGrid';
 import './MonthCalendar.css';
 
 export interface CalendarLocale {
@@ -51,7 +51,8 @@ export interface MonthCalendarProps {
 
 /**
  * One month at a time: a header with arrows, the month's name and year, a row of day initials and
- * the days of the month only. Days can be today, selected and marked.
+ * the days of the month only. Days can be today, selected and marked. The days form one keyboard
+ * stop: the arrow keys, Home, End, Page Up and Page Down move between them (and across months).
  */
 export const MonthCalendar = memo(function MonthCalendar({
   initialMonth,
@@ -67,11 +68,35 @@ export const MonthCalendar = memo(function MonthCalendar({
 }: MonthCalendarProps) {
   const [shown, setShown] = useState<MonthRef>({ month: initialMonth, year: initialYear });
   const title = `${locale.monthNames[shown.month - 1]} ${shown.year}`;
+  // The day that takes the keyboard's focus in this month: the selected day, else today, else the 1st.
+  const [focusDay, setFocusDay] = useState<number | null>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const shouldFocus = useRef(false);
+  const dayOf = (date: string) =>
+    date.startsWith(dateText(shown.year, shown.month, 1).slice(0, 8)) ? Number(date.slice(8)) : null;
+  const rovingDay = Math.min(focusDay ?? dayOf(selectedDate) ?? dayOf(today) ?? 1, daysInMonth(shown));
 
-  const switchBy = (delta: number) => {
-    const next = addMonths(shown, delta);
+  useEffect(() => {
+    if (!shouldFocus.current) return;
+    shouldFocus.current = false;
+    grid.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+  });
+
+  const show = (next: MonthRef) => {
     setShown(next);
     onMonthChange(next.month, next.year);
+  };
+  const switchBy = (delta: number) => {
+    setFocusDay(null);
+    show(addMonths(shown, delta));
+  };
+  const onGridKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const next = dayForKey(event.key, shown, rovingDay);
+    if (!next) return;
+    event.preventDefault();
+    if (next.ref.month !== shown.month || next.ref.year !== shown.year) show(next.ref);
+    setFocusDay(next.day);
+    shouldFocus.current = true;
   };
 
   return (
@@ -110,7 +135,7 @@ export const MonthCalendar = memo(function MonthCalendar({
           </span>
         ))}
       </div>
-      <div role="grid" aria-label={title}>
+      <div role="grid" aria-label={title} ref={grid} onKeyDown={onGridKeyDown}>
         {monthWeeks(shown).map((week, w) => (
           <div role="row" key={w} className="MonthCalendar__week">
             {week.map((day, weekday) => {
@@ -127,9 +152,13 @@ export const MonthCalendar = memo(function MonthCalendar({
                     type="button"
                     className={classes.join(' ')}
                     data-date={date}
+                    tabIndex={day === rovingDay ? 0 : -1}
                     aria-pressed={isSelected}
                     aria-label={`${locale.dayNames[weekday]}, ${locale.monthNamesShort[shown.month - 1]} ${day}`}
-                    onClick={() => onDayPress(date)}
+                    onClick={() => {
+                      setFocusDay(day);
+                      onDayPress(date);
+                    }}
                   >
                     {day}
                   </button>

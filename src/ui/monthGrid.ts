@@ -36,3 +36,44 @@ export function monthWeeks(ref: MonthRef): Array<Array<number | null>> {
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
   return weeks;
 }
+
+/**
+ * The day a key moves to in a month grid (the WAI-ARIA grid pattern): Left and Right one day,
+ * Up and Down one week, Home and End the start and end of the week, Page Up and Page Down the
+ * same day of the previous or next month (the last day when that month is shorter). The result
+ * may lie in another month. Null for any other key.
+ */
+export function dayForKey(key: string, ref: MonthRef, day: number): { ref: MonthRef; day: number } | null {
+  const weekday = (firstWeekday(ref) + day - 1) % 7;
+  const byDays = (delta: number) => {
+    const date = new Date(Date.UTC(ref.year, ref.month - 1, day + delta));
+    return {
+      ref: { month: date.getUTCMonth() + 1, year: date.getUTCFullYear() },
+      day: date.getUTCDate(),
+    };
+  };
+  const byMonths = (delta: number) => {
+    const next = addMonths(ref, delta);
+    return { ref: next, day: Math.min(day, daysInMonth(next)) };
+  };
+  switch (key) {
+    case 'ArrowLeft':
+      return byDays(-1);
+    case 'ArrowRight':
+      return byDays(1);
+    case 'ArrowUp':
+      return byDays(-7);
+    case 'ArrowDown':
+      return byDays(7);
+    case 'Home':
+      return byDays(-weekday);
+    case 'End':
+      return byDays(6 - weekday);
+    case 'PageUp':
+      return byMonths(-1);
+    case 'PageDown':
+      return byMonths(1);
+    default:
+      return null;
+  }
+}

@@ -64,7 +64,7 @@ afterEach(() => {
 });
 
 test.each([
-  ['the date picker', 'browser back', 'Starts', historyBack],
+  ['the date picker', 'browser back', 'Date, Starts', historyBack],
   ['the action sheet', 'browser back', 'Add photo', historyBack],
   [
     'the action sheet',

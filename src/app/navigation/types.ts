@@ -62,6 +62,8 @@ export interface Options {
     orientation?: Array<'portrait' | 'landscape'>;
   };
   modalPresentationStyle?: 'fullScreen' | 'overCurrentContext';
+  /** The name assistive technology reads for the window (modal or overlay) this screen opens. */
+  dialogLabel?: string;
   overlay?: {
     interceptTouchOutside?: boolean;
     /** The screens beneath count as no longer shown while it is up (the player over a list). */

@@ -25,8 +25,10 @@ export function createWebBack(win: Window = window): HardwareBack {
         listener();
       };
       const onKeyDown = (event: KeyboardEvent) => {
-        if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
-        listener();
+        if (event.key !== 'Escape' || event.defaultPrevented) return;
+        // The app's back press and nothing else: an open modal dialog does not also close itself.
+        event.preventDefault();
+        if (!event.repeat) listener();
       };
       win.addEventListener('popstate', onPopState);
       win.addEventListener('keydown', onKeyDown);

@@ -22,7 +22,7 @@ export const CityItem = memo(function CityItem({
       className="CityItem"
       data-id={String(city.id)}
       style={{ height: Math.round(screenShorterSide() * CITY_ROW_RATIO) }}
-      aria-label={name ? `Open ${name}` : 'Open city'}
+      aria-label={name ? undefined : 'City'}
       onClick={() => onPress(city)}
     >
       <RemoteImage address={city.thumbURL} className="CityItem__picture" />

@@ -30,7 +30,7 @@ function mountForm(script: Script = ok) {
 }
 
 const field = (name: string) =>
-  screen.getByRole('button', { name: new RegExp(`^${name}`) }) as HTMLButtonElement;
+  screen.getByRole('button', { name: new RegExp(`${name}$`) }) as HTMLButtonElement;
 const alertText = () =>
   document.querySelector('.dropdown-alert.is-down .dropdown-alert__title')?.textContent ?? null;
 
@@ -59,7 +59,7 @@ function fillTimes() {
   pick('Ends time', '23:30');
 }
 
-const repeatRow = () => screen.getByRole('button', { name: 'REPEAT' }).textContent;
+const repeatRow = () => screen.getByRole('button', { name: /REPEAT$/ }).textContent;
 
 describe('CreateEventView', () => {
   test('the Ends pickers stay disabled until a start date (for the date) and a start time (for the time)', () => {
@@ -105,7 +105,7 @@ describe('CreateEventView', () => {
       '2019-03-08',
       '2019-03-07',
     ]);
-    fireEvent.click(screen.getByRole('button', { name: 'REPEAT' }));
+    fireEvent.click(screen.getByRole('button', { name: /REPEAT$/ }));
     expect(openers.pushScreenNameWithTitle).toHaveBeenCalledWith(
       'create-1',
       'RepeatView',

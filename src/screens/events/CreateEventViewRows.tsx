@@ -31,8 +31,8 @@ export function EventText({ title, placeholder, value, icon, onChangeText, onPre
         <button
           type="button"
           className="EventText__box EventText__choice"
-          aria-labelledby={id}
-          aria-describedby={`${id}-value`}
+          // Read as what it shows, then which choice it is.
+          aria-labelledby={`${id}-value ${id}`}
           onClick={onPress}
         >
           <span id={`${id}-value`} className={`EventText__value${value === '' ? ' is-placeholder' : ''}`}>

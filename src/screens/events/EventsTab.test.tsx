@@ -51,12 +51,12 @@ describe('EventsTab', () => {
     expect(screen.getByRole('button', { name: /Submit an event to/ }).textContent).toBe(
       'Submit an event to Quenza Hop',
     );
-    expect(screen.getAllByRole('button', { name: /^Open / }).map((row) => row.textContent)).toEqual([
+    expect(Array.from(document.querySelectorAll('.CityItem'), (row) => row.textContent)).toEqual([
       'LISBON',
       'BERLIN',
     ]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Open BERLIN' }));
+    fireEvent.click(screen.getByRole('button', { name: 'BERLIN' }));
     await flush();
     expect(store.getState().cities.selectedCity).toEqual(BERLIN);
     const monthRequest = requests.find((url) => url.pathname === '/api/events/get')!;
@@ -98,7 +98,7 @@ describe('EventsTab', () => {
     act(() => kit.store.dispatch({ type: 'INTERNET_STATUS', payload: false }));
     act(() => kit.store.dispatch({ type: 'INTERNET_STATUS', payload: true }));
     await flush();
-    expect(screen.getByRole('button', { name: 'Open LISBON' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'LISBON' })).toBeTruthy();
     expect(kit.requests.filter((url) => url.pathname === '/api/cities/get')).toHaveLength(2);
   });
 });
@@ -107,7 +107,7 @@ describe('the hardware back button', () => {
   test('undoes the steps in turn: event, city, tab switch; then asks to quit', async () => {
     await eventsTab();
     act(() => navigation.pressTab(EVENTS));
-    fireEvent.click(screen.getByRole('button', { name: 'Open LISBON' }));
+    fireEvent.click(screen.getByRole('button', { name: 'LISBON' }));
     act(() => pushScreenNameWithTitle(topOfEvents(), 'EventView', 'LISBON', false, {}));
     expect(eventsStack()).toEqual(['EventsTab', 'CityView', 'EventView']);
 
@@ -158,9 +158,9 @@ describe('the hardware back button', () => {
 
   test('a screen closed another way leaves a step that the next back press passes over', async () => {
     await eventsTab();
-    fireEvent.click(screen.getByRole('button', { name: 'Open LISBON' }));
+    fireEvent.click(screen.getByRole('button', { name: 'LISBON' }));
     act(() => navigation.pop(topOfEvents())); // the top bar's back arrow
-    fireEvent.click(screen.getByRole('button', { name: 'Open BERLIN' }));
+    fireEvent.click(screen.getByRole('button', { name: 'BERLIN' }));
     back();
     expect(eventsStack()).toEqual(['EventsTab']);
     expect(quitQuestion()).toBeNull();

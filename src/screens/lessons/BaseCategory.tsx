@@ -55,8 +55,9 @@ export const BaseCategory = memo(function BaseCategory({
         <button
           type="button"
           className="BaseCategory__touch"
-          // A hidden title is still what a screen reader announces (the picture carries it).
-          aria-label={title ? `Open ${title}` : `Open ${item.id}`}
+          // Named by its visible title; a hidden title is still what a screen reader announces
+          // (the picture carries it).
+          aria-label={hideTitle || !title ? title || `Category ${item.id}` : undefined}
           onClick={() => onSelect(item)}
         >
           {!removeBg && (

@@ -62,7 +62,7 @@ describe('FeaturedCategory', () => {
 
   test('a row opens its lessons', async () => {
     const { store, requests } = await openFeatured();
-    act(() => screen.getByRole('button', { name: 'Open BUNDLE 30-2' }).click());
+    act(() => screen.getByRole('button', { name: /^BUNDLE 30-2/ }).click());
     expect(store.getState().selectedBundle).toEqual({ id: 3002, title: 'Bundle 30-2' });
     expect(lessonsStack().children.at(-1)?.name).toBe('LessonsList');
     await flush();

@@ -93,11 +93,13 @@ export function FeaturedCategory({ componentId }: ScreenProps) {
   return (
     <div className="FeaturedCategory">
       <RemoteImage address={category.bigImg} className="FeaturedCategory__background" />
-      <div className="FeaturedCategory__list" role="list" aria-label={String(category.title ?? '')}>
+      <div className="FeaturedCategory__list">
         <div className="FeaturedCategory__header" style={{ height: Math.round(screenLongerSide() * 0.3) }}>
           <h2 className="FeaturedCategory__title">{String(category.title ?? '').toUpperCase()}</h2>
         </div>
-        <Rows bundles={category.bundles} onSelect={onSelect} componentId={componentId} />
+        <div role="list" aria-label={String(category.title ?? '')}>
+          <Rows bundles={category.bundles} onSelect={onSelect} componentId={componentId} />
+        </div>
       </div>
       {category.bundles.length === 0 && (
         <LoadState

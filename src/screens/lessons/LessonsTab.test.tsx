@@ -137,7 +137,7 @@ describe('LessonsTab reactions', () => {
     harness.renderScreen(<LessonsTab componentId={componentId} />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     act(() => harness.store.dispatch({ type: 'SET_CATEGORIES_ONLY', payload: { newCategoriesCount: 10 } }));
-    fireEvent.click(screen.getByRole('button', { name: 'Open BUNDLE 2-1' }));
+    fireEvent.click(screen.getByRole('button', { name: /^BUNDLE 2-1/ }));
     expect(harness.store.getState().profile.newCategoriesCount).toBe(7);
     expect(harness.store.getState().basicCategories[1].bundles.some((record) => record.isNew)).toBe(false);
     expect(harness.store.getState().selectedBundle.id).toBe(201);

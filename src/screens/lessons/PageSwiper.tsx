@@ -1,4 +1,6 @@
-import { Children, useEffect, useRef, type ReactNode } from 'react';
+import { Children, useEffect, useId, useRef, type ReactNode } from 'react';
+import { prefersReducedMotion } from '../../ui/motionPreference';
+import { tabListKeyHandler } from '../../ui/tabKeys';
 
 interface PageSwiperProps {
   index: number;
@@ -12,20 +14,23 @@ const SETTLE_MS = 120;
 
 /**
  * A strip of titles over pages that swipe sideways (native scrolling with snap points). Every
- * page stays mounted; `index` is the page shown, and a change of it from outside scrolls there.
+ * page stays mounted; `index` is the page shown, and a change of it from outside scrolls there
+ * (smoothly unless the user asked for less motion). Pages out of sight are inert, so the keyboard
+ * never lands on them; the titles are tabs that the arrow keys, Home and End move through.
  */
 export function PageSwiper({ index, titles, onIndexChange, children }: PageSwiperProps) {
   const pagesRef = useRef<HTMLDivElement>(null);
   const indexRef = useRef(index);
   indexRef.current = index;
   const isFirst = useRef(true);
+  const ids = useId();
 
   useEffect(() => {
     const pages = pagesRef.current;
     if (!pages || pages.clientWidth === 0) return;
     const left = index * pages.clientWidth;
     if (Math.abs(pages.scrollLeft - left) < 2) return;
-    pages.scrollTo?.({ left, behavior: isFirst.current ? 'instant' : 'smooth' });
+    pages.scrollTo?.({ left, behavior: isFirst.current || prefersReducedMotion() ? 'instant' : 'smooth' });
     isFirst.current = false;
   }, [index]);
 
@@ -56,12 +61,20 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
 
   return (
     <div className="PageSwiper">
-      <div className="PageSwiper__titles" role="tablist">
+      <div
+        className="PageSwiper__titles"
+        role="tablist"
+        onKeyDown={tabListKeyHandler(index, titles.length, onIndexChange)}
+      >
         {titles.map((title, position) => (
           <button
             key={title}
+            id={`${ids}-tab-${position}`}
             type="button"
             role="tab"
+            data-tab-index={position}
+            tabIndex={position === index ? 0 : -1}
+            aria-controls={`${ids}-page-${position}`}
             aria-selected={position === index}
             className={`PageSwiper__title${position === index ? ' is-selected' : ''}`}
             onClick={() => onIndexChange(position)}
@@ -79,9 +92,10 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
         {Children.map(children, (child, position) => (
           <section
             className="PageSwiper__page"
+            id={`${ids}-page-${position}`}
             role="tabpanel"
             aria-label={titles[position]}
-            aria-hidden={position !== index}
+            inert={position !== index}
           >
             {child}
           </section>

@@ -59,7 +59,7 @@ export const VideoItem = memo(function VideoItem({
         </div>
         {(!noTitle || !noDownload) && (
           <div className="VideoItem__footer">
-            {!noTitle && <h3 className="VideoItem__title">{(item.title ?? '').toUpperCase()}</h3>}
+            {!noTitle && <h2 className="VideoItem__title">{(item.title ?? '').toUpperCase()}</h2>}
             {!noDownload && (
               <span className="VideoItem__download">
                 <DownloadMark item={item} kind="video" />

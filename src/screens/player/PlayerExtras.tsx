@@ -40,6 +40,7 @@ function ExtraButton(props: {
 const TOOL_PICTURES = {
   mirror: <path d="M12 3v18M9 7l-5 5 5 5zM15 7l5 5-5 5z" {...line} />,
   loop: <path d="M4 12a8 8 0 0 1 14-5.3M20 12a8 8 0 0 1-14 5.3M18 3v4h-4M6 21v-4h4" {...line} />,
+  clear: <path d="M6 6l12 12M18 6L6 18" {...line} />,
   pip: (
     <>
       <rect x="3" y="5" width="18" height="14" rx="2" {...line} />
@@ -55,6 +56,9 @@ function ToolPicture({ name }: { name: keyof typeof TOOL_PICTURES }) {
     </svg>
   );
 }
+
+/** Starts with the visible "PiP", so speech input and screen readers agree on the name. */
+export const PIP_LABEL = 'PiP (picture in picture)';
 
 const loopText = (loop: Loop | null) => (loop === null ? 'A' : loop.b === null ? 'B' : 'A-B');
 
@@ -76,11 +80,11 @@ export function PlayerExtras(props: ExtrasProps) {
           onPress={props.onClearLoop}
           className="PlayerExtras__clear"
         >
-          ✕
+          <ToolPicture name="clear" />
         </ExtraButton>
       )}
       {props.isPipShown && (
-        <ExtraButton label="Picture in picture" isPressed={props.isPipActive} onPress={props.onPip}>
+        <ExtraButton label={PIP_LABEL} isPressed={props.isPipActive} onPress={props.onPip}>
           <ToolPicture name="pip" /> PiP
         </ExtraButton>
       )}

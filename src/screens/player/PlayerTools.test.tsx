@@ -98,14 +98,14 @@ describe('learning tools', () => {
 
   test('picture-in-picture is offered only where the browser has it', async () => {
     const first = await openLesson();
-    expect(screen.queryByRole('button', { name: 'Picture in picture' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'PiP (picture in picture)' })).toBeNull();
     cleanup();
     const kit = playerStore();
     kit.platform.pictureInPicture.isEnabled = true;
     await openLesson(kit);
-    fireEvent.click(button('Picture in picture'));
+    fireEvent.click(button('PiP (picture in picture)'));
     await flush();
-    expect(button('Picture in picture').getAttribute('aria-pressed')).toBe('true');
+    expect(button('PiP (picture in picture)').getAttribute('aria-pressed')).toBe('true');
     expect(kit.platform.pictureInPicture.floating).toBe(screen.getByTestId('PlayerMedia'));
     // Floating, the video plays on while the app is in the background.
     fireEvent.click(button('Play'));

@@ -19,17 +19,13 @@ export const PodcastItem = memo(function PodcastItem({ item, onSelect, onDownloa
   const length = Number(item.length);
   return (
     <article className="PodcastItem" data-id={String(item.id)} aria-label={item.title ?? 'Episode'}>
-      <button
-        type="button"
-        className="PodcastItem__open"
-        aria-label={`Play ${item.title ?? 'episode'}`}
-        onClick={() => onSelect(item)}
-      >
+      <button type="button" className="PodcastItem__open" onClick={() => onSelect(item)}>
         <PodcastIconSmall />
         <span className="PodcastItem__text">
-          <span className="PodcastItem__length">{showTime(length)}</span>
+          {/* Named by what it shows; the spaces keep the parts apart when read. */}
+          <span className="PodcastItem__length">{showTime(length)}</span>{' '}
           <span className="PodcastItem__title">{title}</span>
-        </span>
+        </span>{' '}
         {item.isNew === true && <NewLabel isFilled={false} />}
       </button>
       <DownloadMark item={item} kind="audio" />

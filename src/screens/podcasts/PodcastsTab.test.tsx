@@ -79,7 +79,7 @@ describe('PodcastsTab', () => {
     const { store } = podcastsTab([...episodes(3, { isNew: true }), ...episodes(1, {}, 4)]);
     act(() => store.dispatch({ type: 'SET_NEW_COUNT', payload: COUNTS }));
     await flush();
-    fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Play Item 2' }));
+    fireEvent.click(within(rows()[1]).getByRole('button', { name: /ITEM 2/ }));
     expect(store.getState().selectedVideo).toMatchObject({ type: 'audio', hasPrev: true, hasNext: true });
     expect(store.getState().selectedVideo.item?.id).toBe(2);
     const [overlay] = navigation.getLayout().overlays;

@@ -8,7 +8,8 @@ export function LegalPage({ blocks, testId }: { blocks: LegalBlock[]; testId: st
   const { platform } = useAppStore().services;
   return (
     <article className="LegalPage" data-testid={testId}>
-      <div className="LegalPage-scroll">
+      {/* A scrolling region the keyboard can reach and scroll with the arrow keys. */}
+      <div className="LegalPage-scroll" tabIndex={0} role="region" aria-label="Text">
         {blocks.map((block, index) => {
           switch (block.kind) {
             case 'heading':

@@ -62,7 +62,7 @@ test('tab roots and covered screens stay mounted with their state; badges and bu
   expect(mounts).toHaveLength(6);
 
   act(() => navigation.setBadge('FeedTab', '5'));
-  expect(screen.getByTestId('tab-FeedTab').textContent).toBe('5Feed');
+  expect(screen.getByTestId('tab-FeedTab').textContent).toBe('5Feed, 5 new');
   act(() => navigation.setBadge('FeedTab', ''));
   expect(screen.getByTestId('tab-FeedTab').textContent).toBe('Feed');
   expect(mounts).toHaveLength(6);
@@ -179,4 +179,30 @@ test('a screen that throws while drawing shows "Try again" in its own area; the 
     window.removeEventListener('error', onError);
     consoleError.mockRestore();
   }
+});
+
+test.each([
+  ['its opener gave it', () => showProfileWindow(), 'Profile'],
+  [
+    'its title',
+    () =>
+      navigation.showModal({
+        stack: {
+          children: [
+            { component: { name: 'LessonsList', options: { topBar: { title: { text: 'LESSONS' } } } } },
+          ],
+        },
+      }),
+    'LESSONS',
+  ],
+  [
+    'its screen',
+    () => navigation.showModal({ stack: { children: [{ component: { name: 'CheckEmailView' } }] } }),
+    'Check Email',
+  ],
+])('a window is a named dialog: the name %s', (_, open, name) => {
+  render(<NavigationRoot />);
+  act(() => showAppMenu());
+  act(open);
+  expect(screen.getByRole('dialog', { name })).toBeTruthy();
 });

@@ -1,12 +1,46 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { navigation } from '../index';
 import type { Options, ScreenNode, StackNode } from '../types';
-import { play } from './motion';
+import { closeModal, useModalDialog } from '../../../ui/modalDialog';
+import { play, type Motion } from './motion';
 import { ScreenView } from './ScreenView';
+import { MAIN_CONTENT_ID } from './SkipLink';
 import { StackView } from './StackView';
 import { TabsView } from './TabsView';
 import { useLeaving } from './useLeaving';
 import './navigation.css';
+
+/**
+ * A window of its own (a modal or the player): a native modal dialog while it is up. A leaving
+ * one is closed at once, so focus goes back to the control that opened it and the screens
+ * beneath take input again, but stays drawn (see navigation.css) while it slides or fades out.
+ */
+function useWindowDialog(isLeaving: boolean, enter: Motion, exit: Motion) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useModalDialog(ref);
+  useLayoutEffect(() => play(ref.current, enter), [enter]);
+  useLayoutEffect(() => {
+    if (!isLeaving || !ref.current) return;
+    closeModal(ref.current);
+    play(ref.current, exit);
+  }, [isLeaving, exit]);
+  return ref;
+}
+
+/**
+ * The window's name: the one its opener gave, else its top-bar title, else its screen's name in
+ * words ("CheckEmailView" reads "Check Email").
+ */
+function dialogName(screen: ScreenNode | undefined): string | undefined {
+  if (!screen) return undefined;
+  const options = screen.options;
+  if (options.dialogLabel) return options.dialogLabel;
+  if (options.topBar?.title?.text) return options.topBar.title.text;
+  return screen.name
+    .replace(/View$/, '')
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .trim();
+}
 
 function ModalView({
   modal,
@@ -17,28 +51,47 @@ function ModalView({
   defaults: Options;
   isLeaving: boolean;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => play(ref.current, 'modalIn'), []);
-  useLayoutEffect(() => {
-    if (isLeaving) play(ref.current, 'modalOut');
-  }, [isLeaving]);
+  const ref = useWindowDialog(isLeaving, 'modalIn', 'modalOut');
   const first = modal.children[0];
   const isOverContext = first?.options.modalPresentationStyle === 'overCurrentContext';
   return (
-    <div
+    <dialog
       ref={ref}
       className={`nav-modal${isOverContext ? ' nav-modal--over' : ''}`}
-      role="dialog"
-      aria-modal="true"
+      aria-label={dialogName(first)}
       data-modal-id={modal.id}
       inert={isLeaving}
     >
       <StackView stack={modal} defaults={defaults} />
-    </div>
+    </dialog>
   );
 }
 
-function OverlayView({
+function ModalOverlayView({
+  overlay,
+  defaults,
+  isLeaving,
+}: {
+  overlay: ScreenNode;
+  defaults: Options;
+  isLeaving: boolean;
+}) {
+  const ref = useWindowDialog(isLeaving, 'fadeIn', 'fadeOut');
+  return (
+    <dialog
+      ref={ref}
+      className="nav-overlay nav-overlay--modal"
+      aria-label={dialogName(overlay)}
+      data-overlay-id={overlay.id}
+      inert={isLeaving}
+    >
+      <ScreenView screen={overlay} defaults={{ ...defaults, topBar: { visible: false } }} canGoBack={false} />
+    </dialog>
+  );
+}
+
+/** An overlay that lets touches outside its content through: drawn above, not modal. */
+function PassiveOverlayView({
   overlay,
   defaults,
   isLeaving,
@@ -52,18 +105,16 @@ function OverlayView({
   useLayoutEffect(() => {
     if (isLeaving) play(ref.current, 'fadeOut');
   }, [isLeaving]);
-  const options = overlay.options;
-  const takesEveryTouch = options.overlay?.interceptTouchOutside !== false;
   return (
-    <div
-      ref={ref}
-      className={`nav-overlay${takesEveryTouch ? ' nav-overlay--modal' : ''}`}
-      data-overlay-id={overlay.id}
-      inert={isLeaving}
-    >
+    <div ref={ref} className="nav-overlay" data-overlay-id={overlay.id} inert={isLeaving}>
       <ScreenView screen={overlay} defaults={{ ...defaults, topBar: { visible: false } }} canGoBack={false} />
     </div>
   );
+}
+
+function OverlayView(props: { overlay: ScreenNode; defaults: Options; isLeaving: boolean }) {
+  const takesEveryTouch = props.overlay.options.overlay?.interceptTouchOutside !== false;
+  return takesEveryTouch ? <ModalOverlayView {...props} /> : <PassiveOverlayView {...props} />;
 }
 
 /** Draws the navigation layout: the root, the modals above it and the overlays above those. */
@@ -78,7 +129,11 @@ export function NavigationRoot() {
     <div className="nav-root">
       <div className="nav-root__main" inert={modals.length > 0 || undefined}>
         {root?.kind === 'bottomTabs' && <TabsView key={root.id} tabs={root} defaults={defaultOptions} />}
-        {root?.kind === 'stack' && <StackView key={root.id} stack={root} defaults={defaultOptions} />}
+        {root?.kind === 'stack' && (
+          <main className="nav-root__stack" id={MAIN_CONTENT_ID} tabIndex={-1}>
+            <StackView key={root.id} stack={root} defaults={defaultOptions} />
+          </main>
+        )}
       </div>
       {[...modals, ...leavingModals].map((modal, index) => (
         <ModalView

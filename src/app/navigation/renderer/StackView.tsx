@@ -24,6 +24,22 @@ function Card({ screen, state, canGoBack, defaults, enter }: CardProps) {
   useLayoutEffect(() => {
     if (state === 'leaving') play(ref.current, 'popOut');
   }, [state]);
+  // Keyboard focus follows the screens: a pushed screen takes it (unless one of its fields
+  // already did), and a screen uncovered again by a pop gives it back to the control that last
+  // had it there, such as the row that opened the screen above.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const hasMounted = useRef(false);
+  useLayoutEffect(() => {
+    const isMount = !hasMounted.current;
+    hasMounted.current = true;
+    const card = ref.current;
+    if (!card || state !== 'active' || card.contains(document.activeElement)) return;
+    if (isMount) {
+      if (enterRef.current) card.focus({ preventScroll: true });
+    } else if (lastFocused.current?.isConnected) {
+      lastFocused.current.focus();
+    }
+  }, [state]);
   const isInert = state !== 'active';
   return (
     <div
@@ -31,6 +47,10 @@ function Card({ screen, state, canGoBack, defaults, enter }: CardProps) {
       className={`nav-card nav-card--${state}`}
       aria-hidden={isInert ? true : undefined}
       inert={isInert}
+      tabIndex={-1}
+      onFocus={(event) => {
+        if (event.target !== event.currentTarget) lastFocused.current = event.target;
+      }}
     >
       <ScreenView screen={screen} defaults={defaults} canGoBack={canGoBack} />
     </div>

@@ -2,11 +2,14 @@ import { ShellIcon } from '../../shell/icons';
 import { navigation } from '../index';
 import { mergeOptions, topOf } from '../layout';
 import type { Options, TabsNode } from '../types';
+import { SkipLink, MAIN_CONTENT_ID } from './SkipLink';
 import { StackView } from './StackView';
+import { tabListKeyHandler } from '../../../ui/tabKeys';
 
 function Badge({ text, color }: { text: string; color?: string }) {
+  // Drawn beside the icon; read after the label (see the tab's hidden text).
   return (
-    <span className="nav-tabbar__badge" style={color ? { background: color } : undefined}>
+    <span className="nav-tabbar__badge" style={color ? { background: color } : undefined} aria-hidden="true">
       {text}
     </span>
   );
@@ -14,7 +17,9 @@ function Badge({ text, color }: { text: string; color?: string }) {
 
 /**
  * The bottom tabs. Every tab's stack stays mounted; the unselected ones are hidden and inert.
- * The bar hides while the selected stack's top screen asks for it.
+ * The bar hides while the selected stack's top screen asks for it. The bar comes first in the
+ * document (drawn below the screens) so that a keyboard reaches it in one step after the skip
+ * link; inside it the arrow keys, Home and End move between tabs and select them.
  */
 export function TabsView({ tabs, defaults }: { tabs: TabsNode; defaults: Options }) {
   const tabsOptions = mergeOptions(defaults, tabs.options).bottomTabs ?? {};
@@ -22,15 +27,57 @@ export function TabsView({ tabs, defaults }: { tabs: TabsNode; defaults: Options
   const top = selected && topOf(selected);
   const isBarVisible = top?.options.bottomTabs?.visible !== false && tabsOptions.visible !== false;
   const isLabelAlwaysShown = tabsOptions.titleDisplayMode !== 'showWhenActive';
+  const tabId = (index: number) => `${tabs.id}-tab-${index}`;
+  const panelId = (index: number) => `${tabs.id}-panel-${index}`;
+
+  const onKeyDown = tabListKeyHandler(tabs.selectedIndex, tabs.children.length, (index) =>
+    navigation.pressTab(index),
+  );
 
   return (
     <div className="nav-tabs" data-tabs-id={tabs.id}>
-      <div className="nav-tabs__content">
+      <SkipLink />
+      <nav className={`nav-tabbar${isBarVisible ? '' : ' is-hidden'}`} aria-label="Sections">
+        <div className="nav-tabbar__list" role="tablist" onKeyDown={onKeyDown}>
+          {tabs.children.map((stack, index) => {
+            const tab = stack.options.bottomTab ?? {};
+            const isSelected = index === tabs.selectedIndex;
+            const label = tab.text ?? '';
+            const isLabelShown = isLabelAlwaysShown || isSelected;
+            return (
+              <button
+                key={stack.id}
+                id={tabId(index)}
+                data-tab-index={index}
+                type="button"
+                role="tab"
+                aria-selected={isSelected}
+                aria-controls={panelId(index)}
+                tabIndex={isSelected ? 0 : -1}
+                data-testid={tab.testID}
+                className={`nav-tabbar__item${isSelected ? ' is-selected' : ''}`}
+                onClick={() => navigation.pressTab(index)}
+              >
+                <span className="nav-tabbar__icon">
+                  {tab.icon && <ShellIcon name={tab.icon} size={26} />}
+                  {tab.badge ? <Badge text={tab.badge} color={tab.badgeColor} /> : null}
+                </span>
+                <span className={isLabelShown ? 'nav-tabbar__label' : 'visually-hidden'}>{label}</span>
+                {tab.badge ? <span className="visually-hidden">{`, ${tab.badge} new`}</span> : null}
+              </button>
+            );
+          })}
+        </div>
+      </nav>
+      <main className="nav-tabs__content" id={MAIN_CONTENT_ID} tabIndex={-1}>
         {tabs.children.map((stack, index) => {
           const isSelected = index === tabs.selectedIndex;
           return (
             <div
               key={stack.id}
+              id={panelId(index)}
+              role="tabpanel"
+              aria-labelledby={tabId(index)}
               className={`nav-tabs__tab${isSelected ? ' is-selected' : ''}`}
               aria-hidden={isSelected ? undefined : true}
               inert={!isSelected}
@@ -39,32 +86,7 @@ export function TabsView({ tabs, defaults }: { tabs: TabsNode; defaults: Options
             </div>
           );
         })}
-      </div>
-      <nav className={`nav-tabbar${isBarVisible ? '' : ' is-hidden'}`} role="tablist" aria-label="Sections">
-        {tabs.children.map((stack, index) => {
-          const tab = stack.options.bottomTab ?? {};
-          const isSelected = index === tabs.selectedIndex;
-          const label = tab.text ?? '';
-          return (
-            <button
-              key={stack.id}
-              type="button"
-              role="tab"
-              aria-selected={isSelected}
-              aria-label={tab.badge ? `${label}, ${tab.badge} new` : label}
-              data-testid={tab.testID}
-              className={`nav-tabbar__item${isSelected ? ' is-selected' : ''}`}
-              onClick={() => navigation.pressTab(index)}
-            >
-              <span className="nav-tabbar__icon">
-                {tab.icon && <ShellIcon name={tab.icon} size={26} />}
-                {tab.badge ? <Badge text={tab.badge} color={tab.badgeColor} /> : null}
-              </span>
-              {(isLabelAlwaysShown || isSelected) && <span className="nav-tabbar__label">{label}</span>}
-            </button>
-          );
-        })}
-      </nav>
+      </main>
     </div>
   );
 }

@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from '../../../ui/motionPreference';
+
 /**
  * Screen transitions run as Web Animations on `transform` and `opacity` only, which the browser
  * runs off the main thread; a redraw of the screen during the animation does not disturb it.
@@ -15,10 +17,6 @@ const FRAMES: Record<Motion, Keyframe[]> = {
   fadeIn: [{ opacity: 0 }, { opacity: 1 }],
   fadeOut: [{ opacity: 1 }, { opacity: 0 }],
 };
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 export function play(element: HTMLElement | null, motion: Motion): void {
   if (!element || typeof element.animate !== 'function' || prefersReducedMotion()) return;

@@ -1,0 +1,60 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+/**
+ * Native modal dialogs: `showModal()` puts the element in the top layer, moves focus into it,
+ * keeps Tab inside it and makes everything else inert; `close()` gives focus back to the control
+ * that had it. Escape is the app's back button (the shell closes the topmost layer), so the
+ * browser's own Escape-closing is refused. Where `showModal` is missing (the DOM emulation of
+ * the unit tests) the element is simply marked open.
+ */
+export function openModal(dialog: HTMLDialogElement): void {
+  if (dialog.open) return;
+  if (typeof dialog.showModal === 'function') dialog.showModal();
+  else dialog.setAttribute('open', '');
+  openDialogs.push(dialog);
+  announce();
+}
+
+export function closeModal(dialog: HTMLDialogElement): void {
+  const index = openDialogs.indexOf(dialog);
+  if (index >= 0) openDialogs.splice(index, 1);
+  if (dialog.open) {
+    if (typeof dialog.close === 'function') dialog.close();
+    else dialog.removeAttribute('open');
+  }
+  if (index >= 0) announce();
+}
+
+/** The open modal dialogs, newest (topmost) last. */
+const openDialogs: HTMLDialogElement[] = [];
+const listeners = new Set<() => void>();
+function announce(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** The topmost open modal dialog, or null when none is open. */
+export function topmostDialog(): HTMLDialogElement | null {
+  return openDialogs[openDialogs.length - 1] ?? null;
+}
+
+/** Calls `listener` whenever a modal dialog opens or closes; returns the unsubscribe. */
+export function subscribeDialogs(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const refuseCancel = (event: Event) => event.preventDefault();
+
+/** Shows the dialog as modal while the calling component is mounted. */
+export function useModalDialog(ref: RefObject<HTMLDialogElement | null>): void {
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    dialog.addEventListener('cancel', refuseCancel);
+    openModal(dialog);
+    return () => {
+      dialog.removeEventListener('cancel', refuseCancel);
+      closeModal(dialog);
+    };
+  }, [ref]);
+}
