@@ -60,8 +60,6 @@ function ToolPicture({ name }: { name: keyof typeof TOOL_PICTURES }) {
 /** Starts with the visible "PiP", so speech input and screen readers agree on the name. */
 export const PIP_LABEL = 'PiP (picture in picture)';
 
-const loopText = (loop: Loop | null) => (loop === null ? 'A' : loop.b === null ? 'B' : 'A-B');
-
 /** The learning tools under the video's buttons: mirror, A-B loop, picture-in-picture. */
 export function PlayerExtras(props: ExtrasProps) {
   const { loop } = props;
@@ -71,7 +69,7 @@ export function PlayerExtras(props: ExtrasProps) {
         <ToolPicture name="mirror" /> Mirror
       </ExtraButton>
       <ExtraButton label={loopLabel(loop)} isPressed={loop?.b != null} onPress={props.onLoop}>
-        <ToolPicture name="loop" /> {loopText(loop)}
+        <ToolPicture name="loop" /> {loopLabel(loop)}
       </ExtraButton>
       {loop !== null && loop.b === null && (
         <ExtraButton
