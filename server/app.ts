@@ -207,11 +207,3 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     },
   };
 }
-
-export {
-  connectPush,
-  startTestService,
-  type PushClient,
-  type PushEvent,
-  type TestService,
-} from './testing.ts';
