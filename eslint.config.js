@@ -73,6 +73,24 @@ export default tseslint.config(
     },
   },
   {
+    // The platform is handed its settings by whoever builds it; it never reads the app's modules.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(app|screens|store|service|ui)(/|$)',
+              message: 'The platform does not import the app: pass what it needs through its factory.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
