@@ -3,7 +3,8 @@ import { useId, type ReactNode } from 'react';
 import type { PhotoRecord } from '../../store/events/newEvent';
 import { PickerField } from '../../ui/DateTimePicker';
 import { useKeepAboveKeyboard } from '../account/keepAboveKeyboard';
-import { AddPhotoIcon, CloseIcon } from './CreateEventViewIcons';
+import { CloseIcon } from '../../ui/icons';
+import { AddPhotoIcon } from './CreateEventViewIcons';
 import { dayOfFormDate, formDateOfDay } from './CreateEventViewRules';
 
 export const MAX_TEXT_LENGTH = 240;
@@ -143,7 +144,7 @@ export function PhotoField({
         <div className="PhotoField__picture">
           <img className="PhotoField__image" src={photo.uri} alt="Event photo" />
           <button type="button" className="PhotoField__remove" aria-label="Remove photo" onClick={onRemove}>
-            <CloseIcon />
+            <CloseIcon size={18} />
           </button>
         </div>
       ) : (
