@@ -21,6 +21,36 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // Rules that read the types: floating and misused promises, unsafe `any` flows, and the like.
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({
+    ...config,
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+  })),
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    rules: {
+      // The platform's interfaces and the service's handlers return promises; an implementation
+      // that has nothing to wait for is still written `async` so that it fails by rejecting.
+      '@typescript-eslint/require-await': 'off',
+      // The client rejects with plain failure records (status, data, message) that handleError
+      // reads, and the loaders and fakes throw the same shape.
+      '@typescript-eslint/only-throw-error': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+    },
+  },
+  {
+    // Tests read the service's JSON answers untyped: an unexpected shape fails the assertion.
+    // `expect(fake.method)` hands a method to the matcher, which never calls it.
+    files: ['**/*.test.{ts,tsx}', '**/testHarness.ts', '**/testStore.tsx'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
   {
     languageOptions: {
       ecmaVersion: 2023,

@@ -137,7 +137,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   // An https server hands Fastify the same requests as a plain one; the routes are typed for the
   // plain server, so the TLS instance is seen through that type.
   const app: FastifyInstance = options.https
-    ? (Fastify({ ...serverOptions, https: { ...timeouts, ...options.https } }) as unknown as FastifyInstance)
+    ? Fastify({ ...serverOptions, https: { ...timeouts, ...options.https } })
     : Fastify(serverOptions);
 
   // An empty body counts as an empty record: the app posts JSON, sometimes without members.

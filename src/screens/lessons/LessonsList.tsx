@@ -39,7 +39,8 @@ export function LessonsList({ componentId }: ScreenProps) {
   const systemAlert = useSystemAlert();
 
   const setTitle = useCallback(
-    (title: unknown) => navigation.setTitle(componentId, String(title ?? '').toUpperCase()),
+    (title: unknown) =>
+      navigation.setTitle(componentId, (typeof title === 'string' ? title : '').toUpperCase()),
     [componentId],
   );
 
