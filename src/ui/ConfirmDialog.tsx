@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { createPortal } from 'react-dom';
 import { useBackLayer } from './backLayers';
 import './ConfirmDialog.css';
+import { useLatest } from './useLatest';
 
 export interface DialogButton {
   text: string;
@@ -31,14 +32,16 @@ export function useConfirmDialog(): {
   element: ReactElement | null;
 } {
   const [content, setContent] = useState<DialogContent | null>(null);
-  const contentRef = useRef(content);
-  contentRef.current = content;
+  const contentRef = useLatest(content);
   const open = useCallback((next: DialogContent) => setContent(next), []);
   const press = useCallback((button: DialogButton | undefined) => {
     setContent(null);
     button?.onPress?.();
   }, []);
-  const cancel = useCallback(() => press(contentRef.current?.buttons.find((b) => b.isCancel)), [press]);
+  const cancel = useCallback(
+    () => press(contentRef.current?.buttons.find((b) => b.isCancel)),
+    [press, contentRef],
+  );
   const element = content ? <ConfirmDialog {...content} onPress={press} /> : null;
   return { open, cancel, isOpen: content !== null, element };
 }

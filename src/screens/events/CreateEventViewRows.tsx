@@ -21,7 +21,7 @@ type EventTextProps = {
 /** A title above a text field (editable, several lines, 240 characters) or a pressable choice. */
 export function EventText({ title, placeholder, value, icon, onChangeText, onPress }: EventTextProps) {
   const id = useId();
-  const keep = useKeepAboveKeyboard<HTMLTextAreaElement>();
+  const { attach, onFocus, onBlur } = useKeepAboveKeyboard<HTMLTextAreaElement>();
   const heading = title.toUpperCase();
   if (onPress) {
     return (
@@ -52,15 +52,15 @@ export function EventText({ title, placeholder, value, icon, onChangeText, onPre
       <div className="EventText__box">
         <textarea
           id={id}
-          ref={keep.ref}
+          ref={attach}
           className="EventText__input"
           rows={1}
           maxLength={MAX_TEXT_LENGTH}
           placeholder={placeholder}
           value={value}
           onChange={(event) => onChangeText?.(event.target.value)}
-          onFocus={keep.onFocus}
-          onBlur={keep.onBlur}
+          onFocus={onFocus}
+          onBlur={onBlur}
         />
         {icon && <span className="EventText__icon">{icon}</span>}
       </div>

@@ -1,4 +1,5 @@
 import { Children, useEffect, useRef, type ReactNode } from 'react';
+import { useLatest } from '../../ui/useLatest';
 
 interface PageSwiperProps {
   index: number;
@@ -16,8 +17,7 @@ const SETTLE_MS = 120;
  */
 export function PageSwiper({ index, titles, onIndexChange, children }: PageSwiperProps) {
   const pagesRef = useRef<HTMLDivElement>(null);
-  const indexRef = useRef(index);
-  indexRef.current = index;
+  const indexRef = useLatest(index);
   const isFirst = useRef(true);
 
   useEffect(() => {
@@ -52,7 +52,7 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
       pages.removeEventListener('scroll', onScroll);
       pages.removeEventListener('scrollend', settle);
     };
-  }, [onIndexChange]);
+  }, [onIndexChange, indexRef]);
 
   return (
     <div className="PageSwiper">
