@@ -1,9 +1,10 @@
-import { chmodSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { facebookMode as readFacebookMode, readLimits, type Limits } from './config.ts';
 import type { Context } from './context.ts';
+import { openDataFolder } from './db/dataFolder.ts';
 import { lockDataDir } from './db/lock.ts';
 import { openDatabase } from './db/schema.ts';
 import { facebookStandIn } from './facebook/standin.ts';
@@ -86,10 +87,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const dataDir = resolve(options.dataDir);
   const clock = options.now ?? Date.now;
   const now = (): number => Math.floor(clock() / 1000);
-  // Accounts, sessions and uploads live here: readable by the owner only.
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  chmodSync(dataDir, 0o700);
-  const lock = lockDataDir(dataDir);
+  // A start that fails leaves no data folder it made behind (a taken port, a bad setting).
+  const folder = openDataFolder(dataDir);
+  let lock: ReturnType<typeof lockDataDir>;
+  try {
+    lock = lockDataDir(dataDir);
+  } catch (error) {
+    folder.removeIfNew();
+    throw error;
+  }
   let db: ReturnType<typeof openDatabase>;
   const dirs = dataDirs(dataDir);
   try {
@@ -98,6 +104,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     db = openDatabase(databasePath(dataDir));
   } catch (error) {
     lock.release();
+    folder.removeIfNew();
     throw error;
   }
   try {
@@ -107,6 +114,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   } catch (error) {
     db.close();
     lock.release();
+    folder.removeIfNew();
     throw error;
   }
 
@@ -194,6 +202,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   } catch (error) {
     await app.close();
+    folder.removeIfNew();
     throw error;
   }
   const address = app.server.address() as AddressInfo;
