@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, inject } from 'vitest';
+import { missingChromiumReason } from './chromium';
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const SCREENSHOT_DIR = join('e2e', 'output', 'screenshots');
@@ -10,9 +11,7 @@ const chromiumPath = inject('chromiumPath');
 const isCI = process.env.CI === 'true';
 
 /** Why journeys cannot run here, or null when they can. */
-export const skipReason = chromiumPath
-  ? null
-  : 'no Chromium found (set CHROMIUM_PATH or put chromium on PATH)';
+export const skipReason = chromiumPath ? null : missingChromiumReason();
 
 /**
  * A `describe` whose journeys share one Chromium. Without Chromium the journeys are skipped with
