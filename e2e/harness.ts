@@ -6,6 +6,9 @@ import { missingChromiumReason } from './chromium';
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const SCREENSHOT_DIR = join('e2e', 'output', 'screenshots');
+export const TRACE_DIR = join('e2e', 'output', 'traces');
+/** `E2E_TRACE=1` records a Playwright trace of every phone (`npx playwright-core show-trace <file>`). */
+const isTracing = process.env.E2E_TRACE === '1';
 
 const chromiumPath = inject('chromiumPath');
 const isCI = process.env.CI === 'true';
@@ -23,11 +26,11 @@ export function describeInBrowser(
   options: { chromiumArgs?: string[] } = {},
 ): void {
   if (!chromiumPath && !isCI) {
-    describe.skip(`${name} (skipped: ${skipReason})`, () => body(new PhoneHarness()));
+    describe.skip(`${name} (skipped: ${skipReason})`, () => body(new PhoneHarness(name)));
     return;
   }
   describe(name, () => {
-    const phone = new PhoneHarness();
+    const phone = new PhoneHarness(name);
     beforeAll(async () => {
       if (!chromiumPath) throw new Error(`Browser journeys cannot run under CI: ${skipReason}`);
       await phone.start(chromiumPath, options.chromiumArgs);
@@ -49,6 +52,9 @@ export class PhoneHarness {
   private contexts: BrowserContext[] = [];
   readonly baseURL = inject('baseURL');
 
+  /** `name`: the journeys' group, which names their traces. */
+  constructor(private readonly name = 'phone') {}
+
   /** `extraArgs`: more Chromium switches, for journeys that need a differently set-up browser. */
   async start(executablePath: string, extraArgs: string[] = []): Promise<void> {
     this.browser = await chromium.launch({
@@ -67,6 +73,18 @@ export class PhoneHarness {
   }
 
   async stop(): Promise<void> {
+    if (isTracing) {
+      mkdirSync(TRACE_DIR, { recursive: true });
+      const prefix = this.name.replace(/[^a-z0-9]+/gi, '-');
+      // A phone the journey closed itself has no trace left to write.
+      await Promise.all(
+        this.contexts.map((context, index) =>
+          context.tracing
+            .stop({ path: join(TRACE_DIR, `${prefix}-${index + 1}.zip`) })
+            .catch(() => undefined),
+        ),
+      );
+    }
     await Promise.all(this.contexts.map((context) => context.close().catch(() => undefined)));
     await this.browser?.close();
   }
@@ -82,6 +100,7 @@ export class PhoneHarness {
       baseURL: this.baseURL,
     });
     this.contexts.push(context);
+    if (isTracing) await context.tracing.start({ screenshots: true, snapshots: true });
     if (options.isFirstLaunch !== true) {
       await context.addInitScript(() => {
         window.localStorage.setItem('firstLaunch', 'firstLaunch');
