@@ -21,6 +21,9 @@ function buildStamp(): Plugin {
   };
 }
 
+/** The reference service that `npm run dev` forwards to: the one `npm start` runs with the same `PORT`. */
+const serviceAddress = `http://localhost:${process.env.PORT?.trim() || '8080'}`;
+
 /** Addresses the reference service answers itself: never the app shell, never cached. */
 const SERVICE_PATHS = [/^\/api(\/|$)/, /^\/media(\/|$)/, /^\/push(\/|$)/, /^\/fb(\/|$)/];
 
@@ -92,12 +95,8 @@ export default defineConfig({
     },
   },
   server: {
-    // `npm run dev` serves the app from Vite and forwards the API to a running reference service.
-    proxy: {
-      '/api': 'http://localhost:8080',
-      '/media': 'http://localhost:8080',
-      '/push': 'http://localhost:8080',
-      '/fb': 'http://localhost:8080',
-    },
+    // `npm run dev` serves the app from Vite (its own port, 5173 or the next free one) and forwards
+    // the service's addresses to a reference service running on this machine at `PORT` (8080).
+    proxy: Object.fromEntries(['/api', '/media', '/push', '/fb'].map((path) => [path, serviceAddress])),
   },
 });

@@ -14,6 +14,14 @@ export function findChromium(): string | null {
   return null;
 }
 
+/** Why no Chromium was found, in words that say what to change. */
+export function missingChromiumReason(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  return configured
+    ? `CHROMIUM_PATH is ${configured}, which is not an executable file`
+    : 'no Chromium found (set CHROMIUM_PATH, or put chromium on PATH: apt-get install chromium)';
+}
+
 function isExecutable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);

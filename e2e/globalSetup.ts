@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { findChromium } from './chromium';
+import { findChromium, missingChromiumReason } from './chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -21,6 +21,9 @@ export default async function setup(project: TestProject) {
   const chromiumPath = findChromium();
   project.provide('chromiumPath', chromiumPath);
   if (!chromiumPath) {
+    // Printed once for the run: the reporters count skipped journeys but do not say why.
+    const verdict = process.env.CI === 'true' ? 'cannot run under CI=true' : 'are skipped';
+    console.warn(`\nBrowser journeys ${verdict}: ${missingChromiumReason()}.\n`);
     project.provide('baseURL', '');
     project.provide('dataDir', '');
     return;

@@ -3,17 +3,19 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, inject } from 'vitest';
 import { expectAccessible } from './audit';
+import { missingChromiumReason } from './chromium';
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const SCREENSHOT_DIR = join('e2e', 'output', 'screenshots');
+export const TRACE_DIR = join('e2e', 'output', 'traces');
+/** `E2E_TRACE=1` records a Playwright trace of every phone (`npx playwright-core show-trace <file>`). */
+const isTracing = process.env.E2E_TRACE === '1';
 
 const chromiumPath = inject('chromiumPath');
 const isCI = process.env.CI === 'true';
 
 /** Why journeys cannot run here, or null when they can. */
-export const skipReason = chromiumPath
-  ? null
-  : 'no Chromium found (set CHROMIUM_PATH or put chromium on PATH)';
+export const skipReason = chromiumPath ? null : missingChromiumReason();
 
 /**
  * A `describe` whose journeys share one Chromium. Without Chromium the journeys are skipped with
@@ -25,11 +27,11 @@ export function describeInBrowser(
   options: { chromiumArgs?: string[] } = {},
 ): void {
   if (!chromiumPath && !isCI) {
-    describe.skip(`${name} (skipped: ${skipReason})`, () => body(new PhoneHarness()));
+    describe.skip(`${name} (skipped: ${skipReason})`, () => body(new PhoneHarness(name)));
     return;
   }
   describe(name, () => {
-    const phone = new PhoneHarness();
+    const phone = new PhoneHarness(name);
     beforeAll(async () => {
       if (!chromiumPath) throw new Error(`Browser journeys cannot run under CI: ${skipReason}`);
       await phone.start(chromiumPath, options.chromiumArgs);
@@ -51,6 +53,9 @@ export class PhoneHarness {
   private contexts: BrowserContext[] = [];
   readonly baseURL = inject('baseURL');
 
+  /** `name`: the journeys' group, which names their traces. */
+  constructor(private readonly name = 'phone') {}
+
   /** `extraArgs`: more Chromium switches, for journeys that need a differently set-up browser. */
   async start(executablePath: string, extraArgs: string[] = []): Promise<void> {
     this.browser = await chromium.launch({
@@ -69,6 +74,18 @@ export class PhoneHarness {
   }
 
   async stop(): Promise<void> {
+    if (isTracing) {
+      mkdirSync(TRACE_DIR, { recursive: true });
+      const prefix = this.name.replace(/[^a-z0-9]+/gi, '-');
+      // A phone the journey closed itself has no trace left to write.
+      await Promise.all(
+        this.contexts.map((context, index) =>
+          context.tracing
+            .stop({ path: join(TRACE_DIR, `${prefix}-${index + 1}.zip`) })
+            .catch(() => undefined),
+        ),
+      );
+    }
     await Promise.all(this.contexts.map((context) => context.close().catch(() => undefined)));
     await this.browser?.close();
   }
@@ -84,6 +101,7 @@ export class PhoneHarness {
       baseURL: this.baseURL,
     });
     this.contexts.push(context);
+    if (isTracing) await context.tracing.start({ screenshots: true, snapshots: true });
     if (options.isFirstLaunch !== true) {
       await context.addInitScript(() => {
         window.localStorage.setItem('firstLaunch', 'firstLaunch');

@@ -8,12 +8,13 @@ import { prepareApp } from '../src/app/launch';
 import { navigation } from '../src/app/navigation';
 import { NavigationRoot } from '../src/app/navigation/renderer/NavigationRoot';
 import { showPlayView } from '../src/app/openers';
+import { config } from '../src/app/config';
 import { createWebPlatform } from '../src/platform/web';
 import type { MediaItem } from '../src/store/media/types';
 import { setSelectedPodcast } from '../src/store/player';
 
 export function start() {
-  const store = prepareApp(createWebPlatform());
+  const store = prepareApp(createWebPlatform({ serviceURL: config.baseURL }));
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no root element.');
   createRoot(element).render(<NavigationRoot />);

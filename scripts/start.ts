@@ -7,8 +7,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { readSettings } from '../server/config.ts';
-import { startService } from '../server/app.ts';
+import { startService, type RunningService } from '../server/app.ts';
+import { openDataFolder } from '../server/db/dataFolder.ts';
 import { DataDirInUseError } from '../server/db/lock.ts';
+import { startFailureMessage } from '../server/startFailure.ts';
 import { addressesToOpen, certificateNames, lanAddresses } from '../server/tls/addresses.ts';
 import { loadOrCreateCertificate, type ServiceCertificate } from '../server/tls/certificate.ts';
 
@@ -46,22 +48,33 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const settings = readSettings(process.env, args);
   const reset = args.includes('--reset');
-  buildIfStale();
+  // Checked (and made when missing) before the build, so a folder that cannot be used stops at once.
+  const folder = openDataFolder(settings.dataDir);
   const lan = lanAddresses();
-  const certificate = settings.isHttps
-    ? await loadOrCreateCertificate(settings.dataDir, certificateNames(undefined, lan))
-    : null;
-  const service = await startService({
-    port: settings.port,
-    host: settings.host,
-    dataDir: settings.dataDir,
-    staticDir: dist,
-    reset,
-    logger: process.env.QUENZA_LOG === '1',
-    facebookMode: settings.facebookMode,
-    publicUrl: settings.publicUrl,
-    https: certificate ?? undefined,
-  });
+  let certificate: ServiceCertificate | null;
+  let service: RunningService;
+  try {
+    buildIfStale();
+    certificate = settings.isHttps
+      ? await loadOrCreateCertificate(settings.dataDir, certificateNames(undefined, lan))
+      : null;
+    service = await startService({
+      port: settings.port,
+      host: settings.host,
+      dataDir: settings.dataDir,
+      staticDir: dist,
+      reset,
+      logger: process.env.QUENZA_LOG === '1',
+      facebookMode: settings.facebookMode,
+      publicUrl: settings.publicUrl,
+      https: certificate ?? undefined,
+    });
+  } catch (error) {
+    // A start that fails leaves no data folder that it made (a taken port, for one).
+    folder.removeIfNew();
+    if (error instanceof DataDirInUseError) throw error;
+    throw new Error(startFailureMessage(error, settings), { cause: error });
+  }
   console.log(`${reset ? 'Demo content reset. ' : ''}Data folder: ${settings.dataDir}`);
   const scheme = certificate ? 'https' : 'http';
   const addresses = addressesToOpen(scheme, settings.host, service.port, lan);

@@ -1,6 +1,7 @@
 /**
- * `npm test`: type check, lint, unit and screen tests, build, then the browser journeys against a
- * freshly started reference service. Prints the totals of every step; exits non-zero on any failure.
+ * `npm test`: type check, lint, format check, unit and screen tests, build, then the browser
+ * journeys against a freshly started reference service. Prints the totals of every step; exits
+ * non-zero on any failure.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -64,8 +65,9 @@ function vitest(label: string, configArgs: string[], resultName: string): void {
   if (!isOk && report.numFailedTests === 0 && brokenFiles === 0) totals.failed += 1;
 }
 
-check('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+check('type check', 'npx', ['tsc', '-b']);
 check('lint', 'npx', ['eslint', '.']);
+check('format', 'npx', ['prettier', '--check', '.']);
 vitest('unit and screen tests', [], 'unit');
 const isBuilt = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (isBuilt) vitest('browser journeys', ['--config', 'vitest.e2e.config.ts'], 'e2e');

@@ -1,10 +1,11 @@
-import { chmodSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { AddressInfo } from 'node:net';
 import { facebookMode as readFacebookMode, readLimits, type Limits } from './config.ts';
 import type { Context } from './context.ts';
+import { openDataFolder } from './db/dataFolder.ts';
 import { lockDataDir } from './db/lock.ts';
 import { openDatabase } from './db/schema.ts';
 import { facebookStandIn } from './facebook/standin.ts';
@@ -95,10 +96,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const dataDir = resolve(options.dataDir);
   const clock = options.now ?? Date.now;
   const now = (): number => Math.floor(clock() / 1000);
-  // Accounts, sessions and uploads live here: readable by the owner only.
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  chmodSync(dataDir, 0o700);
-  const lock = lockDataDir(dataDir);
+  // A start that fails leaves no data folder it made behind (a taken port, a bad setting).
+  const folder = openDataFolder(dataDir);
+  let lock: ReturnType<typeof lockDataDir>;
+  try {
+    lock = lockDataDir(dataDir);
+  } catch (error) {
+    folder.removeIfNew();
+    throw error;
+  }
   let db: ReturnType<typeof openDatabase>;
   const dirs = dataDirs(dataDir);
   try {
@@ -107,6 +113,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     db = openDatabase(databasePath(dataDir));
   } catch (error) {
     lock.release();
+    folder.removeIfNew();
     throw error;
   }
   try {
@@ -116,6 +123,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   } catch (error) {
     db.close();
     lock.release();
+    folder.removeIfNew();
     throw error;
   }
 
@@ -147,7 +155,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   // An https server hands Fastify the same requests as a plain one; the routes are typed for the
   // plain server, so the TLS instance is seen through that type.
   const app: FastifyInstance = options.https
-    ? (Fastify({ ...serverOptions, https: { ...timeouts, ...options.https } }) as unknown as FastifyInstance)
+    ? Fastify({ ...serverOptions, https: { ...timeouts, ...options.https } })
     : Fastify(serverOptions);
 
   // An empty body counts as an empty record: the app posts JSON, sometimes without members.
@@ -213,6 +221,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   } catch (error) {
     await app.close();
+    folder.removeIfNew();
     throw error;
   }
   const address = app.server.address() as AddressInfo;
@@ -226,11 +235,3 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     },
   };
 }
-
-export {
-  connectPush,
-  startTestService,
-  type PushClient,
-  type PushEvent,
-  type TestService,
-} from './testing.ts';

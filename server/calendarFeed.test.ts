@@ -57,7 +57,9 @@ describe("a city's calendar feed", () => {
       for (const entry of entries) {
         expect(entry.summary).toBe(event.name);
         expect((entry.end!.getTime() - entry.start.getTime()) / 1000).toBe(length);
-        expect(String(entry.location)).toContain(String(event.address));
+        expect(typeof entry.location === 'string' ? entry.location : entry.location?.val).toContain(
+          String(event.address),
+        );
         expect(entry.uid).toMatch(/@quenza-hop$/);
         expect(entry.dtstamp.getTime()).toBe(FIRST_START * 1000);
       }

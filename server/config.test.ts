@@ -18,7 +18,19 @@ describe('settings', () => {
 
   test.each([
     [{ QUENZA_HTTPS: 'maybe' }, 'QUENZA_HTTPS must be 1 or 0, not "maybe"'],
-    [{ PORT: '80a' }, 'PORT must be a port number, not "80a"'],
+    [{ PORT: '80a' }, 'PORT must be a port number (1–65535, or 0 for any free one), not "80a"'],
+    [{ PORT: '70000' }, 'PORT must be a port number'],
+    [{ PORT: '0x1f90' }, 'PORT must be a port number'],
+    [{ PORT: '' }, 'PORT is empty: give a port number (1–65535), or leave it unset for 8080'],
+    [
+      { HOST: 'local host' },
+      'HOST must be an address to listen on, such as 127.0.0.1 or 0.0.0.0, not "local host"',
+    ],
+    [
+      { QUENZA_PUBLIC_URL: 'notaurl' },
+      'QUENZA_PUBLIC_URL must be an http or https address such as https://quenza.example, not "notaurl"',
+    ],
+    [{ QUENZA_PUBLIC_URL: 'ftp://quenza.example' }, 'QUENZA_PUBLIC_URL must be an http or https address'],
     [{ QUENZA_FACEBOOK_MODE: 'real' }, 'QUENZA_FACEBOOK_MODE must be "standin" or "off", not "real"'],
   ])('%o is refused', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
@@ -33,6 +45,13 @@ describe('settings', () => {
       isHttps: false,
     });
     expect(readSettings({ HOST: '0.0.0.0' }).host).toBe('0.0.0.0');
+    expect(readSettings({ HOST: 'quenza-box.local', PORT: '0' })).toMatchObject({
+      host: 'quenza-box.local',
+      port: 0,
+    });
+    expect(readSettings({ QUENZA_PUBLIC_URL: 'https://quenza.example/app' }).publicUrl).toBe(
+      'https://quenza.example',
+    );
   });
 });
 

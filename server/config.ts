@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 /** Settings of the service, from the environment and the command line. None of them is a secret. */
@@ -15,18 +16,42 @@ export interface Settings {
 
 export const HTTPS_FLAG = '--https';
 
+/**
+ * The settings of `npm start`, each checked here so that a wrong one stops the start with a
+ * message that names it, before anything is made on disk.
+ */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, args: readonly string[] = []): Settings {
-  const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   return {
-    port,
-    host: env.HOST?.trim() || '127.0.0.1',
-    dataDir: resolve(env.QUENZA_DATA_DIR || '.data'),
+    port: portSetting(env.PORT),
+    host: hostSetting(env.HOST),
+    dataDir: resolve(env.QUENZA_DATA_DIR?.trim() || '.data'),
     facebookMode: facebookMode(env.QUENZA_FACEBOOK_MODE),
     publicUrl: publicUrl(env.QUENZA_PUBLIC_URL),
     isHttps: args.includes(HTTPS_FLAG) || flag('QUENZA_HTTPS', env.QUENZA_HTTPS),
   };
+}
+
+/** Unset gives 8080; empty is refused rather than read as 0 (a port the system picks). */
+function portSetting(value: string | undefined): number {
+  if (value === undefined) return 8080;
+  const text = value.trim();
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (text === '') throw new Error('PORT is empty: give a port number (1–65535), or leave it unset for 8080');
+  if (!Number.isInteger(port) || port > 65535)
+    throw new Error(`PORT must be a port number (1–65535, or 0 for any free one), not "${value}"`);
+  return port;
+}
+
+/** An IP address or a host name; unset or empty gives 127.0.0.1. */
+function hostSetting(value: string | undefined): string {
+  const host = value?.trim() ?? '';
+  if (host === '') return '127.0.0.1';
+  const isHostName = /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i.test(
+    host,
+  );
+  if (isIP(host) === 0 && !isHostName)
+    throw new Error(`HOST must be an address to listen on, such as 127.0.0.1 or 0.0.0.0, not "${value}"`);
+  return host;
 }
 
 export function facebookMode(value: string | undefined): Settings['facebookMode'] {
@@ -47,10 +72,13 @@ function flag(name: string, value: string | undefined): boolean {
 }
 
 function publicUrl(value: string | undefined): string {
-  if (!value) return '';
-  const url = new URL(value);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:')
-    throw new Error('QUENZA_PUBLIC_URL must be an http or https address');
+  const text = value?.trim() ?? '';
+  if (!text) return '';
+  const url = URL.canParse(text) ? new URL(text) : null;
+  if (url?.protocol !== 'http:' && url?.protocol !== 'https:')
+    throw new Error(
+      `QUENZA_PUBLIC_URL must be an http or https address such as https://quenza.example, not "${value}"`,
+    );
   return url.origin;
 }
 

@@ -22,7 +22,7 @@ async function send(method: 'GET' | 'POST', path: string, headers: Record<string
     headers: body === undefined ? headers : { ...headers, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: response.status, body: (await response.json()) as unknown };
+  return { status: response.status, body: await response.json() };
 }
 
 async function propose(title: string, headers: Record<string, string>): Promise<number> {

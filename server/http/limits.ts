@@ -56,7 +56,7 @@ export async function rateLimits(app: FastifyInstance, limits: Limits): Promise<
     const rate = limits.rates[name];
     if (!Number.isFinite(rate.max)) return;
     route.config = {
-      ...(route.config as object | undefined),
+      ...route.config,
       rateLimit: {
         max: rate.max,
         timeWindow: rate.windowMs,

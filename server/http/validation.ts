@@ -24,7 +24,7 @@ interface SchemaNode {
 }
 
 function messagesOf(schema: unknown): Messages {
-  return ((schema as SchemaNode | undefined)?.['x-messages'] ?? {}) as Messages;
+  return (schema as SchemaNode | undefined)?.['x-messages'] ?? {};
 }
 
 function limit(error: FastifySchemaValidationError): string {

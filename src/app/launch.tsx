@@ -62,7 +62,7 @@ export function startApp(platform: Platform): void {
 
 /** The launch sequence; `Initialising` hides the splash once it has chosen the next root. */
 export function launch(root: Root): void {
-  const platform = createWebPlatform();
+  const platform = createWebPlatform({ serviceURL: config.baseURL });
   const store = prepareApp(platform);
   root.render(
     <>

@@ -10,9 +10,8 @@ export interface AlertHost {
 }
 
 export function useAlertHost(): AlertHost {
-  const ref = useRef<AlertHost | null>(null);
-  ref.current ??= { banner: null };
-  return ref.current;
+  const [host] = useState<AlertHost>(() => ({ banner: null }));
+  return host;
 }
 
 /** Drops the host's banner with the text as its title; does nothing when no banner was placed. */
@@ -34,6 +33,8 @@ function DropdownAlert({ host, style }: { host: AlertHost; style?: CSSProperties
   const [isDown, setIsDown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // The host is a mutable handle shared by the screen and its banner: the banner places itself.
+  // eslint-disable-next-line react-hooks/immutability
   useEffect(() => {
     const banner = {
       drop(text: string) {
@@ -43,6 +44,7 @@ function DropdownAlert({ host, style }: { host: AlertHost; style?: CSSProperties
         timer.current = setTimeout(() => setIsDown(false), SHOW_MS);
       },
     };
+    // eslint-disable-next-line react-hooks/immutability
     host.banner = banner;
     return () => {
       if (host.banner === banner) host.banner = null;

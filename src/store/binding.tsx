@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppDispatch, AppStore, RootState } from './root';
+import { useLatest } from '../ui/useLatest';
 
 const StoreContext = createContext<AppStore | null>(null);
 
@@ -38,14 +39,13 @@ export function useStoreFields<T extends Fields>(
   react?: (previous: T, next: T) => void,
 ): T {
   const store = useAppStore();
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const reactRef = useRef(react);
-  reactRef.current = react;
+  const selectRef = useLatest(select);
+  const reactRef = useLatest(react);
   const snapshotRef = useRef<T | null>(null);
 
+  // Called while rendering: it uses this render's `select`.
   const getSnapshot = (): T => {
-    const next = selectRef.current(store.getState());
+    const next = select(store.getState());
     const previous = snapshotRef.current;
     if (previous && shallowEqualFields(previous, next)) return previous;
     snapshotRef.current = next;
@@ -63,7 +63,7 @@ export function useStoreFields<T extends Fields>(
       previous = next;
       reactRef.current?.(before, next);
     });
-  }, [store]);
+  }, [store, selectRef, reactRef]);
 
   return fields;
 }

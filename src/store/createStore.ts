@@ -1,4 +1,4 @@
-import type { Action, AsyncAction, Dispatch, Reducer, Store } from './types';
+import type { Action, Dispatch, Reducer, Store } from './types';
 
 const INIT_ACTION: Action = { type: '@@quenza/INIT' };
 
@@ -20,7 +20,7 @@ export function createStore<S, Svc>(
 
   const dispatch: Dispatch<S, Svc> = (action) => {
     if (typeof action === 'function') {
-      (action as AsyncAction<S, Svc>)(dispatch, getState, services);
+      action(dispatch, getState, services);
       return;
     }
     if (isReducing) throw new Error('Reducers may not dispatch actions.');

@@ -21,4 +21,4 @@ export const successStatusObj: StatusRecord = Object.freeze({
   isLoading: false,
   success: true,
   errorMessage: null,
-}) as StatusRecord;
+});

@@ -9,7 +9,10 @@ let alertHook: ReturnType<typeof useSystemAlert>;
 let dialogHook: ReturnType<typeof useConfirmDialog>;
 
 function Host() {
+  // The test drives the two hooks from outside the component it mounts.
+  // eslint-disable-next-line react-hooks/globals
   alertHook = useSystemAlert();
+  // eslint-disable-next-line react-hooks/globals
   dialogHook = useConfirmDialog();
   return (
     <>
@@ -19,7 +22,9 @@ function Host() {
   );
 }
 
-const pressEscape = () => fireEvent.keyDown(screen.getByRole('alertdialog'), { key: 'Escape' });
+const pressEscape = () => {
+  fireEvent.keyDown(screen.getByRole('alertdialog'), { key: 'Escape' });
+};
 
 test.each([
   ['OK', () => fireEvent.click(screen.getByRole('button', { name: 'OK' }))],
@@ -31,7 +36,9 @@ test.each([
   expect(screen.getByRole('heading').textContent).toBe('Connection error');
   expect(dialog.textContent).toContain('Please, check your internet connection.');
   expect(document.activeElement?.textContent).toBe('OK');
-  act(dismiss);
+  act(() => {
+    dismiss();
+  });
   expect(screen.queryByRole('alertdialog')).toBeNull();
 });
 

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { useBackLayer } from './backLayers';
 import { useModalDialog } from './modalDialog';
 import './ConfirmDialog.css';
+import { useLatest } from './useLatest';
 
 export interface DialogButton {
   text: string;
@@ -32,14 +33,16 @@ export function useConfirmDialog(): {
   element: ReactElement | null;
 } {
   const [content, setContent] = useState<DialogContent | null>(null);
-  const contentRef = useRef(content);
-  contentRef.current = content;
+  const contentRef = useLatest(content);
   const open = useCallback((next: DialogContent) => setContent(next), []);
   const press = useCallback((button: DialogButton | undefined) => {
     setContent(null);
     button?.onPress?.();
   }, []);
-  const cancel = useCallback(() => press(contentRef.current?.buttons.find((b) => b.isCancel)), [press]);
+  const cancel = useCallback(
+    () => press(contentRef.current?.buttons.find((b) => b.isCancel)),
+    [press, contentRef],
+  );
   const element = content ? <ConfirmDialog {...content} onPress={press} /> : null;
   return { open, cancel, isOpen: content !== null, element };
 }

@@ -20,7 +20,7 @@ export async function fetchLinked<T extends { id: number }>(
   goneText: string,
 ): Promise<Fetched<T>> {
   try {
-    const answer = (await client.get(path, query)) as unknown;
+    const answer = await client.get<unknown>(path, query);
     if (answer === null) return { ok: false, message: goneText };
     if (typeof answer !== 'object' || !Number.isInteger((answer as { id?: unknown }).id)) {
       return { ok: false, message: UNREADABLE };

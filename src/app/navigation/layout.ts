@@ -139,7 +139,7 @@ function isPlain(value: unknown): value is Plain {
 
 /** Deep merge of option records; arrays and other values replace what was there. */
 export function mergeOptions(base: Options, change: Options): Options {
-  return mergePlain(base as Plain, change as Plain) as Options;
+  return mergePlain(base as Plain, change as Plain);
 }
 
 function mergePlain(base: Plain, change: Plain): Plain {

@@ -1,4 +1,4 @@
-import { Logo } from './icons';
+import { Logo } from '../../ui/Logo';
 import './shell.css';
 
 /** The logo title: 126 × 29 points, centred in the top bar. */

@@ -18,7 +18,9 @@ export function UpdateNotice({ updates }: { updates: AppUpdates }) {
 
   useEffect(() => {
     const stop = updates.onUpdateReady(() => setArrivals((count) => count + 1));
-    // A version that arrived between the first drawing and this subscription.
+    // A version that arrived between the first drawing and this subscription (read after
+    // subscribing, as any outside source is).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (updates.isUpdateReady()) setArrivals((count) => Math.max(count, 1));
     return stop;
   }, [updates]);

@@ -88,36 +88,3 @@ export function ShellIcon({ name, ...props }: IconProps & { name: IconName }) {
   const Picture = BY_NAME[name];
   return <Picture {...props} />;
 }
-
-/**
- * The Quenza Hop logo, 126 × 29: the app mark (a white Q whose tail is a pink dance step, on a
- * purple tile) and the word mark, fitted to its box whatever the font.
- */
-export function Logo({ width = 126, height = 29 }: { width?: number; height?: number }) {
-  return (
-    <svg width={width} height={height} viewBox="0 0 126 29" role="img" aria-label="Quenza Hop">
-      <rect x="0.5" y="0.5" width="28" height="28" rx="8" fill="var(--color-primary)" />
-      <circle cx="14.5" cy="13.5" r="6.5" fill="none" stroke="#fff" strokeWidth="2.6" />
-      <path
-        d="M16.5 16.5 L22 22"
-        fill="none"
-        stroke="var(--color-accent)"
-        strokeWidth="2.8"
-        strokeLinecap="round"
-      />
-      <text
-        x="35"
-        y="19.5"
-        textLength="90"
-        lengthAdjust="spacingAndGlyphs"
-        fill="var(--color-text)"
-        fontFamily="var(--font-family)"
-        fontSize="14"
-        fontWeight="800"
-        letterSpacing="0.4"
-      >
-        QUENZA <tspan fill="var(--color-primary)">HOP</tspan>
-      </text>
-    </svg>
-  );
-}

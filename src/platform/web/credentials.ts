@@ -42,8 +42,8 @@ export function createWebCredentialStore(
   const key = () =>
     (keyPromise ??= (async () => {
       const db = await database();
-      const existing = await request<CryptoKey | undefined>(
-        db.transaction(KEYS_STORE).objectStore(KEYS_STORE).get(KEY_ID),
+      const existing = await request(
+        db.transaction(KEYS_STORE).objectStore(KEYS_STORE).get(KEY_ID) as IDBRequest<CryptoKey | undefined>,
       );
       if (existing) return existing;
       const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -57,8 +57,10 @@ export function createWebCredentialStore(
   return {
     async get(name) {
       const db = await database();
-      const sealed = await request<SealedRecord | undefined>(
-        db.transaction(RECORDS_STORE).objectStore(RECORDS_STORE).get(name),
+      const sealed = await request(
+        db.transaction(RECORDS_STORE).objectStore(RECORDS_STORE).get(name) as IDBRequest<
+          SealedRecord | undefined
+        >,
       );
       if (!sealed) return null;
       const plain = await subtle.decrypt(

@@ -26,7 +26,7 @@ describe('web Facebook log-in through the stand-in page', () => {
     const { win, opened } = fakeWindow();
     const facebook = createWebFacebookLogin(SERVICE, win);
     const result = facebook.logInWithReadPermissions(['public_profile', 'email']);
-    const address = new URL(opened[0]!);
+    const address = new URL(opened[0]);
     expect(address.origin + address.pathname).toBe(`${SERVICE}/fb/login`);
     expect(address.searchParams.get('popup')).toBe('1');
     const state = address.searchParams.get('state')!;
@@ -47,7 +47,7 @@ describe('web Facebook log-in through the stand-in page', () => {
   ])('an answer %o gives %o', async (answer, expected) => {
     const { win, opened } = fakeWindow();
     const result = createWebFacebookLogin(SERVICE, win).logInWithReadPermissions(['email']);
-    const state = new URL(opened[0]!).searchParams.get('state');
+    const state = new URL(opened[0]).searchParams.get('state');
     post({ type: 'quenza-fb-login', state, ...answer });
     expect(await result).toEqual(expected);
   });

@@ -1,4 +1,3 @@
-import { config } from '../../app/config';
 import type { FacebookLogin, FacebookLoginResult } from '../types';
 
 /** What the stand-in page posts back to the app window when the user has decided. */
@@ -29,10 +28,7 @@ const POLL_MS = 400;
  * allows or cancels there, and the page posts its answer back to this window. Closing the pop-up
  * counts as cancelling. The token is kept in memory only, as the SDK's current token.
  */
-export function createWebFacebookLogin(
-  serviceURL: string = config.baseURL,
-  win: Window = window,
-): FacebookLogin {
+export function createWebFacebookLogin(serviceURL: string, win: Window = window): FacebookLogin {
   let currentToken: string | null = null;
   const serviceOrigin = new URL(serviceURL, win.location.href).origin;
 

@@ -201,7 +201,7 @@ async function removeTemporariesIn(
 ): Promise<void> {
   for await (const [name, handle] of dir.entries()) {
     if (handle.kind === 'directory') {
-      await removeTemporariesIn(handle as FileSystemDirectoryHandle, [...folders, name], locks);
+      await removeTemporariesIn(handle, [...folders, name], locks);
     } else if (isTemporaryName(name)) {
       await locks.request(transferLockName(folders, name), { ifAvailable: true }, async (lock) => {
         if (lock) await dir.removeEntry(name).catch(() => undefined);

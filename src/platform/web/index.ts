@@ -11,7 +11,6 @@ import { createWebBack } from './back';
 import { createWebFacebookLogin } from './facebook';
 import { createWebShareDialog } from './share';
 import { createWebLinkOpener } from './links';
-import { config } from '../../app/config';
 import { createWebPush } from './push';
 import { createWebAppState } from './appState';
 import { createWebConnectivity } from './connectivity';
@@ -23,8 +22,14 @@ import { createWebMediaSession } from './mediaSession';
 import { createWebPictureInPicture } from './pictureInPicture';
 import { createWebAppLinks, createWebFileSaver, createWebLinkSharing } from './appLinks';
 
+/** What the web platform needs to know of the app it serves. */
+export interface WebPlatformSettings {
+  /** The service's address (scheme and host): the push channel and the Facebook log-in page live there. */
+  serviceURL: string;
+}
+
 /** The browser's implementation of every capability, built once by the launch sequence. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform({ serviceURL }: WebPlatformSettings): Platform {
   const links = createWebLinkOpener();
   const keyValue = createWebKeyValueStore();
   const log = createConsoleLog();
@@ -37,7 +42,7 @@ export function createWebPlatform(): Platform {
     clock: systemClock,
     splash: createWebSplash(),
     back: createWebBack(),
-    facebook: createWebFacebookLogin(),
+    facebook: createWebFacebookLogin(serviceURL),
     share: createWebShareDialog(links),
     links,
     files: chooseFiles(
@@ -45,7 +50,7 @@ export function createWebPlatform(): Platform {
       () => createWebFiles(),
       () => createMemoryFiles(),
     ),
-    push: createWebPush({ baseURL: () => config.baseURL, keyValue, log }),
+    push: createWebPush({ baseURL: () => serviceURL, keyValue, log }),
     appState: createWebAppState(),
     connectivity: createWebConnectivity(),
     orientation: createWebOrientation(),

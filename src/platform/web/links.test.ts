@@ -32,7 +32,7 @@ describe('web share dialog', () => {
     const dialog = createWebShareDialog(createWebLinkOpener(openWindow));
     expect(await dialog.canShow(content)).toBe(true);
     await dialog.show(content);
-    const opened = new URL(openWindow.mock.calls[0]![0] as string);
+    const opened = new URL(openWindow.mock.calls[0][0] as string);
     expect(opened.origin + opened.pathname).toBe('https://www.facebook.com/sharer/sharer.php');
     expect(opened.searchParams.get('u')).toBe(content.contentUrl);
     expect(opened.searchParams.get('quote')).toBe(content.contentDescription);

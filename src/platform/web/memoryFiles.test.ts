@@ -28,7 +28,7 @@ function filesWith(routes: Record<string, () => Response>, budgetBytes = 1000) {
     budgetBytes,
     baseAddress: () => PAGE,
     fetch: async (input) => {
-      const url = new URL(String(input));
+      const url = new URL(input instanceof Request ? input.url : input);
       requested.push(url.href);
       const route = routes[url.pathname];
       return route ? route() : new Response('Not found', { status: 404 });

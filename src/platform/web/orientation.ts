@@ -56,7 +56,7 @@ export function createWebOrientation(win: Window = window): OrientationControl {
       if (orientation === 'landscape' && !doc.fullscreenElement && isTouchDevice()) {
         // Asked for within the tap, before any wait, as browsers require.
         const entering = doc.documentElement.requestFullscreen?.();
-        if (entering) {
+        if (entering !== undefined) {
           enteredFullscreen = await entering.then(
             () => true,
             () => false,

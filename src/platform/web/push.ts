@@ -57,7 +57,7 @@ export function createWebPush({
     });
     current.addEventListener('notification', (event) => {
       const record = parse(event);
-      if (record) received.emit(record as PushNotification);
+      if (record) received.emit(record);
     });
     current.addEventListener('error', () => {
       // The browser reconnects a dropped channel to the same address; one opened before the

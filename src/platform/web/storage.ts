@@ -6,10 +6,10 @@ export function createWebStorage(nav: Navigator = navigator): StorageManagerCapa
   const manager = (): StorageManager | undefined => (nav as Partial<Navigator>).storage;
   return {
     async estimate() {
-      const estimate = manager()?.estimate;
-      if (!estimate) return null;
+      const storage = manager();
+      if (!storage?.estimate) return null;
       try {
-        const { usage, quota } = await estimate.call(manager());
+        const { usage, quota } = await storage.estimate();
         return typeof usage === 'number' && typeof quota === 'number' ? { usage, quota } : null;
       } catch {
         // Expected when the browser withholds the figures (some private modes).
@@ -17,20 +17,20 @@ export function createWebStorage(nav: Navigator = navigator): StorageManagerCapa
       }
     },
     async persist() {
-      const persist = manager()?.persist;
-      if (!persist) return false;
+      const storage = manager();
+      if (!storage?.persist) return false;
       try {
-        return await persist.call(manager());
+        return await storage.persist();
       } catch {
         // Expected where the browser refuses to be asked (in a frame, private mode).
         return false;
       }
     },
     async isPersisted() {
-      const persisted = manager()?.persisted;
-      if (!persisted) return false;
+      const storage = manager();
+      if (!storage?.persisted) return false;
       try {
-        return await persisted.call(manager());
+        return await storage.persisted();
       } catch {
         return false;
       }

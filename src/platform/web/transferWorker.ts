@@ -86,7 +86,7 @@ function throttledProgress() {
   let lastSent = -Infinity;
   let isSent = true;
   return {
-    report(received: number, total: number | null) {
+    report: (received: number, total: number | null) => {
       last = { received, total };
       isSent = false;
       const now = performance.now();
@@ -95,7 +95,7 @@ function throttledProgress() {
       isSent = true;
       scope.postMessage({ type: 'progress', received, total });
     },
-    flush() {
+    flush: () => {
       if (last && !isSent) scope.postMessage({ type: 'progress', ...last });
       isSent = true;
     },

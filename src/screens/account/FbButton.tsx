@@ -1,4 +1,5 @@
-import { ArrowRightIcon, FacebookIcon } from './icons';
+import { ArrowRightIcon } from '../../ui/icons';
+import { FacebookIcon } from './icons';
 import './FbButton.css';
 
 /** The wide Facebook button: icon, text and an arrow. */

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { useDispatch, useStoreFields } from '../../store/binding';
 import { setLoginMessage } from '../../store/session';
 import { AccountScreen } from './AccountScreen';
-import { Logo } from './icons';
+import { LogoMark } from '../../ui/Logo';
 import './LoginView.css';
 
 export const TEXT_FEATURE_NEEDS_LOGIN = 'You have to be logged in to use this feature';
@@ -17,7 +17,7 @@ export function LoginView({ componentId }: ScreenProps) {
   return (
     <AccountScreen tone="dark" testId="LoginView">
       <div className="LoginView">
-        <Logo size={104} className="LoginView-logo" />
+        <LogoMark size={104} className="LoginView-logo" />
         <p className="LoginView-brand">Quenza Hop</p>
         <p className="LoginView-tagline">Lessons, podcasts and events for Quenza dancers</p>
         <p className="LoginView-message" role="status">

@@ -27,7 +27,7 @@ interface SelectParam {
 }
 
 function readParam(param: unknown): SelectParam {
-  return typeof param === 'object' && param !== null ? (param as SelectParam) : {};
+  return typeof param === 'object' && param !== null ? param : {};
 }
 
 /** The age or gender picker over the registration form; every change applies at once. */

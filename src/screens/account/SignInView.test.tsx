@@ -14,7 +14,7 @@ vi.mock('../../app/openers', async () => (await import('./navigationMock')).open
 beforeEach(resetNavigationMocks);
 afterEach(cleanup);
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const errorOf = (label: string) =>
   document.getElementById(field(label).getAttribute('aria-describedby')!)!.textContent;
@@ -150,9 +150,13 @@ describe('SignInView reactions', () => {
       const kit = mountSignIn();
       act(() => kit.store.dispatch(setFacebookError('Facebook said no')));
       expect(document.querySelector('.dropdown-alert.is-down')!.textContent).toBe('Facebook said no');
-      act(() => vi.advanceTimersByTime(2999));
+      act(() => {
+        vi.advanceTimersByTime(2999);
+      });
       expect(kit.store.getState().profile.facebookError).toBe('Facebook said no');
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(kit.store.getState().profile.facebookError).toBeNull();
     } finally {
       vi.useRealTimers();

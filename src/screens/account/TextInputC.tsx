@@ -35,7 +35,7 @@ export function TextInputC({
   const id = useId();
   const errorId = `${id}-error`;
   const hasError = typeof error === 'string' && error !== '';
-  const keep = useKeepAboveKeyboard<HTMLInputElement>();
+  const { attach, onFocus, onBlur } = useKeepAboveKeyboard<HTMLInputElement>();
   const isEmail = keyboardType === 'email-address';
 
   return (
@@ -49,7 +49,7 @@ export function TextInputC({
         </label>
         <input
           id={id}
-          ref={keep.ref}
+          ref={attach}
           className="TextInputC-input"
           type={secureTextEntry ? 'password' : isEmail ? 'email' : 'text'}
           inputMode={isEmail ? 'email' : undefined}
@@ -69,8 +69,8 @@ export function TextInputC({
               onSubmitEditing();
             }
           }}
-          onFocus={keep.onFocus}
-          onBlur={keep.onBlur}
+          onFocus={onFocus}
+          onBlur={onBlur}
         />
       </div>
     </div>

@@ -7,18 +7,6 @@ export const FacebookIcon = (p: IconProps) => (
   </Icon>
 );
 
-export const ArrowRightIcon = (p: IconProps) => (
-  <Icon {...p}>
-    <path d="M5 12h14M13 6l6 6-6 6" />
-  </Icon>
-);
-
-export const ChevronRightIcon = (p: IconProps) => (
-  <Icon {...p}>
-    <path d="M9 6l6 6-6 6" />
-  </Icon>
-);
-
 export const CheckCircleIcon = (p: IconProps) => (
   <Icon {...p}>
     <circle cx="12" cy="12" r="9.5" />
@@ -48,12 +36,6 @@ export const MailClosedIcon = (p: IconProps) => (
   </Icon>
 );
 
-export const CloseIcon = (p: IconProps) => (
-  <Icon {...p}>
-    <path d="M6 6l12 12M18 6L6 18" />
-  </Icon>
-);
-
 export const SadFaceIcon = (p: IconProps) => (
   <Icon {...p}>
     <circle cx="12" cy="12" r="9.5" />
@@ -67,21 +49,3 @@ export const ChevronDownIcon = (p: IconProps) => (
     <path d="M6 9l6 6 6-6" />
   </Icon>
 );
-
-/** The Quenza Hop mark: a white Q whose tail is a pink dance step, on a purple tile. */
-export function Logo({ size = 96, className }: IconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 120 120"
-      className={className}
-      role="img"
-      aria-label="Quenza Hop"
-    >
-      <rect width="120" height="120" rx="28" fill="#7a2ee6" />
-      <circle cx="60" cy="56" r="27" fill="none" stroke="#fff" strokeWidth="11" />
-      <path d="M69 65 L91 87" fill="none" stroke="#ff4f79" strokeWidth="12" strokeLinecap="round" />
-    </svg>
-  );
-}

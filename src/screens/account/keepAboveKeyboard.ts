@@ -30,5 +30,10 @@ export function useKeepAboveKeyboard<T extends HTMLElement>() {
 
   useEffect(() => () => cleanupRef.current?.(), []);
 
-  return { ref: elementRef, onFocus, onBlur };
+  // A callback ref, so that what the hook returns holds no ref object for a render to read.
+  const ref = useCallback((element: T | null) => {
+    elementRef.current = element;
+  }, []);
+
+  return { attach: ref, onFocus, onBlur };
 }

@@ -20,9 +20,9 @@ function mountRecovery(script?: Script, email = '') {
   const kit = createScreenKit(script);
   if (email) act(() => kit.store.dispatch(setEmail(email)));
   const view = kit.mount(<ForgotPasswordView componentId="forgot-1" />);
-  const input = screen.getByLabelText('Email') as HTMLInputElement;
+  const input = screen.getByLabelText<HTMLInputElement>('Email');
   const error = () => document.getElementById(input.getAttribute('aria-describedby')!)!.textContent;
-  const done = screen.getByRole('button', { name: 'Done' }) as HTMLButtonElement;
+  const done = screen.getByRole<HTMLButtonElement>('button', { name: 'Done' });
   return { kit, input, error, done, view };
 }
 

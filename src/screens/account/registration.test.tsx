@@ -48,7 +48,7 @@ describe('CreateAccountView', () => {
   function mountForm() {
     const kit = createScreenKit();
     kit.mount(<CreateAccountView componentId="create-1" params={{ signIn: 'signIn-1' }} />);
-    const name = screen.getByLabelText('Name') as HTMLInputElement;
+    const name = screen.getByLabelText<HTMLInputElement>('Name');
     return { kit, name, nameError: () => byId(name.getAttribute('aria-describedby')).textContent };
   }
 
@@ -110,7 +110,7 @@ describe('SelectView', () => {
     kit.mount(<SelectView componentId="SelectView" param={{ selectAge: true }} />);
     const options = screen.getAllByRole('radio');
     expect(options).toHaveLength(1 + 86);
-    expect([options[0]!.textContent, options[1]!.textContent, options.at(-1)!.textContent]).toEqual([
+    expect([options[0].textContent, options[1].textContent, options.at(-1)!.textContent]).toEqual([
       'less than 13',
       '13',
       '98',
@@ -135,7 +135,7 @@ describe('SelectView', () => {
     kit.mount(<AgreeTermsView componentId="agree-1" params={{ signIn: 'signIn-1' }} />);
     press('Continue');
     await act(settle);
-    expect(kit.sent[0]!.body).toMatchObject({ sex: null });
+    expect(kit.sent[0].body).toMatchObject({ sex: null });
   });
 });
 

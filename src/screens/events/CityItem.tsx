@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { CityRecord } from '../../store/events';
 import { screenShorterSide } from '../lessons/screenSize';
 import { RemoteImage } from '../media/RemoteImage';
-import { ArrowRightIcon } from './icons';
+import { ChevronRightIcon } from '../../ui/icons';
 import './events.css';
 
 export const CITY_ROW_RATIO = 0.318;
@@ -30,7 +30,7 @@ export const CityItem = memo(function CityItem({
       <span className="CityItem__row">
         <span className="CityItem__name">{name}</span>
         <span className="CityItem__arrow">
-          <ArrowRightIcon size={26} />
+          <ChevronRightIcon size={26} />
         </span>
       </span>
     </button>

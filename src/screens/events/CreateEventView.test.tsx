@@ -30,7 +30,7 @@ function mountForm(script: Script = ok) {
 }
 
 const field = (name: string) =>
-  screen.getByRole('button', { name: new RegExp(`${name}$`) }) as HTMLButtonElement;
+  screen.getByRole<HTMLButtonElement>('button', { name: new RegExp(`${name}$`) });
 const alertText = () =>
   document.querySelector('.dropdown-alert.is-down .dropdown-alert__title')?.textContent ?? null;
 
@@ -241,8 +241,8 @@ describe('CreateEventView', () => {
     kit.store.dispatch(setNewEventCity('Porto'));
     kit.store.dispatch(setNewEventAddress('Rua 1'));
     kit.mount(<CreateEventView componentId="create-3" />);
-    expect((screen.getByLabelText('TITLE') as HTMLTextAreaElement).value).toBe('Social');
-    expect((screen.getByLabelText('TITLE') as HTMLTextAreaElement).maxLength).toBe(240);
+    expect(screen.getByLabelText<HTMLTextAreaElement>('TITLE').value).toBe('Social');
+    expect(screen.getByLabelText<HTMLTextAreaElement>('TITLE').maxLength).toBe(240);
   });
 });
 

@@ -40,7 +40,7 @@ import {
   TEXT_START_IN_PAST,
   type FormTimes,
 } from './CreateEventViewRules';
-import { ArrowRightIcon } from './icons';
+import { ChevronRightIcon } from '../../ui/icons';
 import '../../ui/buttons.css';
 import './CreateEventView.css';
 
@@ -189,7 +189,7 @@ export function CreateEventView({ componentId }: ScreenProps) {
           title="Repeat"
           placeholder="Never"
           value={days.length === 0 ? '' : showDatesView(days)}
-          icon={<ArrowRightIcon size={20} />}
+          icon={<ChevronRightIcon size={20} />}
           onPress={() => pushScreenNameWithTitle(componentId, 'RepeatView', REPEAT_EVENT_TITLE, false, {})}
         />
         <EventText

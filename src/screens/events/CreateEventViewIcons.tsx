@@ -11,14 +11,6 @@ export function AddPhotoIcon({ size = 40 }: { size?: number }) {
   );
 }
 
-export function CloseIcon({ size = 18 }: { size?: number }) {
-  return (
-    <Icon size={size}>
-      <path d="M6 6l12 12M18 6L6 18" />
-    </Icon>
-  );
-}
-
 /** The confirmation's picture: a calendar page with a tick, on a soft disc. */
 export function SubmittedPicture({ size = 148 }: { size?: number }) {
   return (

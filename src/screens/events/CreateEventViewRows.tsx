@@ -3,7 +3,8 @@ import { useId, type ReactNode } from 'react';
 import type { PhotoRecord } from '../../store/events/newEvent';
 import { PickerField } from '../../ui/DateTimePicker';
 import { useKeepAboveKeyboard } from '../account/keepAboveKeyboard';
-import { AddPhotoIcon, CloseIcon } from './CreateEventViewIcons';
+import { CloseIcon } from '../../ui/icons';
+import { AddPhotoIcon } from './CreateEventViewIcons';
 import { dayOfFormDate, formDateOfDay } from './CreateEventViewRules';
 
 export const MAX_TEXT_LENGTH = 240;
@@ -20,7 +21,7 @@ type EventTextProps = {
 /** A title above a text field (editable, several lines, 240 characters) or a pressable choice. */
 export function EventText({ title, placeholder, value, icon, onChangeText, onPress }: EventTextProps) {
   const id = useId();
-  const keep = useKeepAboveKeyboard<HTMLTextAreaElement>();
+  const { attach, onFocus, onBlur } = useKeepAboveKeyboard<HTMLTextAreaElement>();
   const heading = title.toUpperCase();
   if (onPress) {
     return (
@@ -51,15 +52,15 @@ export function EventText({ title, placeholder, value, icon, onChangeText, onPre
       <div className="EventText__box">
         <textarea
           id={id}
-          ref={keep.ref}
+          ref={attach}
           className="EventText__input"
           rows={1}
           maxLength={MAX_TEXT_LENGTH}
           placeholder={placeholder}
           value={value}
           onChange={(event) => onChangeText?.(event.target.value)}
-          onFocus={keep.onFocus}
-          onBlur={keep.onBlur}
+          onFocus={onFocus}
+          onBlur={onBlur}
         />
         {icon && <span className="EventText__icon">{icon}</span>}
       </div>
@@ -143,7 +144,7 @@ export function PhotoField({
         <div className="PhotoField__picture">
           <img className="PhotoField__image" src={photo.uri} alt="Event photo" />
           <button type="button" className="PhotoField__remove" aria-label="Remove photo" onClick={onRemove}>
-            <CloseIcon />
+            <CloseIcon size={18} />
           </button>
         </div>
       ) : (

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { formatEventTime, type Occurrence } from '../../store/events';
-import { ArrowRightIcon } from './icons';
+import { ChevronRightIcon } from '../../ui/icons';
 import './events.css';
 
 /**
@@ -32,7 +32,7 @@ export const EventItem = memo(function EventItem({
       </span>
       <span className="EventItem__name">{name}</span>
       <span className="EventItem__arrow">
-        <ArrowRightIcon size={20} />
+        <ChevronRightIcon size={20} />
       </span>
     </button>
   );

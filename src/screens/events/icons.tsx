@@ -5,14 +5,6 @@ interface IconProps {
   size?: number;
 }
 
-export function ArrowRightIcon({ size = 24 }: IconProps) {
-  return (
-    <Icon size={size}>
-      <path d="M9 5l7 7-7 7" />
-    </Icon>
-  );
-}
-
 /** The submit banner's icon: a calendar page with a plus. */
 export function AddEventIcon({ size = 22 }: IconProps) {
   return (

@@ -9,5 +9,11 @@ export function pushCreateEventView(componentId: string): void {
 
 /** A screen titled with a city's name, upper-cased. */
 export function pushWithCityTitle(componentId: string, screenName: string, cityName: unknown): void {
-  pushScreenNameWithTitle(componentId, screenName, String(cityName ?? '').toUpperCase(), false, {});
+  pushScreenNameWithTitle(
+    componentId,
+    screenName,
+    (typeof cityName === 'string' ? cityName : '').toUpperCase(),
+    false,
+    {},
+  );
 }

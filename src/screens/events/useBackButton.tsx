@@ -3,6 +3,7 @@ import { navigation, registerScreenVisibilityListener } from '../../app/navigati
 import { useAppStore } from '../../store/binding';
 import { useConfirmDialog } from '../../ui/ConfirmDialog';
 import { backHandlerAction, stepOf, type BackStep } from './backRecord';
+import { useLatest } from '../../ui/useLatest';
 
 export const EXIT_TITLE = 'Confirm exit';
 export const EXIT_MESSAGE = 'Do you want to quit the app?';
@@ -14,8 +15,7 @@ export const EXIT_MESSAGE = 'Do you want to quit the app?';
 export function useBackButton() {
   const { platform } = useAppStore().services;
   const dialog = useConfirmDialog();
-  const dialogRef = useRef(dialog);
-  dialogRef.current = dialog;
+  const dialogRef = useLatest(dialog);
   const actionsArray = useRef<BackStep[]>([]);
 
   useEffect(() => {
@@ -43,7 +43,7 @@ export function useBackButton() {
       stopRecording();
       removeHandler();
     };
-  }, [platform]);
+  }, [platform, dialogRef]);
 
   return dialog.element;
 }

@@ -6,7 +6,7 @@ import type { CategoryRecord } from '../../store/catalogue';
 import { NewLabel } from '../media/NewLabel';
 import { RemoteImage } from '../media/RemoteImage';
 import { RenderProbe } from '../media/RenderProbe';
-import { ArrowRightIcon } from './icons';
+import { ChevronRightIcon } from '../../ui/icons';
 import { InfoButton } from './InfoButton';
 import './lessons.css';
 
@@ -81,7 +81,7 @@ export const BaseCategory = memo(function BaseCategory({
               )}
             </span>
             <span className="BaseCategory__arrow">
-              <ArrowRightIcon size={26} />
+              <ChevronRightIcon size={26} />
             </span>
           </span>
         </button>

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { navigation } from '../../app/navigation';
 import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -17,6 +17,7 @@ import { LoadState } from '../../ui/LoadState';
 import { useAddedAndDownloadedAlert } from './useAddedAndDownloadedAlert';
 import { useEndReached } from './useEndReached';
 import './lessonScreens.css';
+import { useLatest } from '../../ui/useLatest';
 
 const ignore = () => undefined;
 
@@ -39,7 +40,8 @@ export function LessonsList({ componentId }: ScreenProps) {
   const systemAlert = useSystemAlert();
 
   const setTitle = useCallback(
-    (title: unknown) => navigation.setTitle(componentId, String(title ?? '').toUpperCase()),
+    (title: unknown) =>
+      navigation.setTitle(componentId, (typeof title === 'string' ? title : '').toUpperCase()),
     [componentId],
   );
 
@@ -80,8 +82,7 @@ export function LessonsList({ componentId }: ScreenProps) {
   useScreenHidden(componentId, () => dispatch(updateVideosNewState()));
   useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
 
-  const itemsRef = useRef(items);
-  itemsRef.current = items;
+  const itemsRef = useLatest(items);
 
   const onEndReached = useCallback(() => {
     dispatch(loadLessons(false, store.getState().selectedBundle.id));
@@ -93,7 +94,7 @@ export function LessonsList({ componentId }: ScreenProps) {
       dispatch(setSelectedLesson(item, indexOfItemInArray(item, itemsRef.current), false));
       showPlayView(false, false);
     },
-    [dispatch],
+    [dispatch, itemsRef],
   );
 
   const { alert } = systemAlert;

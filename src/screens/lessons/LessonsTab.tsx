@@ -84,6 +84,8 @@ export function LessonsTab({ componentId }: ScreenProps) {
   // Creation selects FOUNDATIONS; the first showing then shows the page the store asks for.
   useLayoutEffect(() => {
     store.dispatch(setSelecteBasicCategory(1));
+    // The page asked for is known only once the store holds the created tab, before it is painted.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     showPage(store.getState().lessons.lessonsSelectedTab);
   }, [store, showPage]);
 

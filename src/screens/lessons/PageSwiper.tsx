@@ -1,6 +1,7 @@
 import { Children, useEffect, useId, useRef, type ReactNode } from 'react';
 import { prefersReducedMotion } from '../../ui/motionPreference';
 import { tabListKeyHandler } from '../../ui/tabKeys';
+import { useLatest } from '../../ui/useLatest';
 
 interface PageSwiperProps {
   index: number;
@@ -20,8 +21,7 @@ const SETTLE_MS = 120;
  */
 export function PageSwiper({ index, titles, onIndexChange, children }: PageSwiperProps) {
   const pagesRef = useRef<HTMLDivElement>(null);
-  const indexRef = useRef(index);
-  indexRef.current = index;
+  const indexRef = useLatest(index);
   const isFirst = useRef(true);
   const ids = useId();
 
@@ -57,7 +57,7 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
       pages.removeEventListener('scroll', onScroll);
       pages.removeEventListener('scrollend', settle);
     };
-  }, [onIndexChange]);
+  }, [onIndexChange, indexRef]);
 
   return (
     <div className="PageSwiper">

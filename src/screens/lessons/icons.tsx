@@ -1,14 +1,6 @@
 /** Icons of the catalogue cards, in the app's one style: 24-unit grid, 2-unit round strokes. */
 import { Icon } from '../../ui/Icon';
 
-export function ArrowRightIcon({ size = 24 }: { size?: number }) {
-  return (
-    <Icon size={size}>
-      <path d="M9 5l7 7-7 7" />
-    </Icon>
-  );
-}
-
 export function InfoIcon({ size = 19 }: { size?: number }) {
   return (
     <Icon size={size}>

@@ -38,9 +38,9 @@ export function catalogueStore(route?: (url: URL) => ScriptedAnswer | Promise<Sc
 export function recordDispatched(store: AppStore): unknown[] {
   const actions: unknown[] = [];
   const { dispatch } = store;
-  store.dispatch = ((action: Parameters<typeof dispatch>[0]) => {
+  store.dispatch = (action: Parameters<typeof dispatch>[0]) => {
     actions.push(action);
     return dispatch(action);
-  }) as typeof dispatch;
+  };
   return actions;
 }

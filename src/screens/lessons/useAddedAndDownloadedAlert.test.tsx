@@ -32,7 +32,9 @@ describe('the added-and-downloaded notice outside the lesson list', () => {
     );
     act(() => store.dispatch(setIsAddedAndDownloaded(true)));
     expect(screen.getByRole('alert').textContent).toBe(ADDED_AND_DOWNLOADED_TEXT);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(store.getState().lessons.isAddedAndDownloaded).toBe(false);
   });
 });

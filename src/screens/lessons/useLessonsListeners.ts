@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { config } from '../../app/config';
 import type { ConnectionState, PushIds, PushNotification } from '../../platform/types';
 import { useAppStore } from '../../store/binding';
 import { reloadTabView } from '../../store/catalogue';
 import { saveDownloads } from '../../store/media/downloads';
 import { checkInternetConnection, logout, sendNewDeviceId, setDeviceId } from '../../store/session';
+import { useLatest } from '../../ui/useLatest';
 
 export const TOKEN_EXPIRED = 'TOKEN_EXPIRED';
 
@@ -16,8 +17,7 @@ export const TOKEN_EXPIRED = 'TOKEN_EXPIRED';
  */
 export function useLessonsListeners(onForcedLogout: () => void): void {
   const store = useAppStore();
-  const onForcedLogoutRef = useRef(onForcedLogout);
-  onForcedLogoutRef.current = onForcedLogout;
+  const onForcedLogoutRef = useLatest(onForcedLogout);
 
   useEffect(() => {
     const { dispatch } = store;
@@ -61,5 +61,5 @@ export function useLessonsListeners(onForcedLogout: () => void): void {
       stopReceived();
       stopConnectivity();
     };
-  }, [store]);
+  }, [store, onForcedLogoutRef]);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { ScreenProps } from '../../app/navigation/types';
 import { showPlayView } from '../../app/openers';
 import { LoadingOverlay } from '../../app/shell/LoadingOverlay';
@@ -19,6 +19,7 @@ import { EmptyFeeds } from './FavoritesTabEmpty';
 import { MediaRows } from './MediaRows';
 import { VideoItem } from './VideoItem';
 import './FavoritesTab.css';
+import { useLatest } from '../../ui/useLatest';
 
 /**
  * The Favorites tab: the signed-in user's favourite lessons, which the app keeps on the phone.
@@ -56,8 +57,7 @@ export function FavoritesTab({ componentId }: ScreenProps) {
     if (store.getState().profile.loggedIn) dispatch(getFavoritesList(true));
   }, [store, dispatch]);
 
-  const itemsRef = useRef(favoriteItems);
-  itemsRef.current = favoriteItems;
+  const itemsRef = useLatest(favoriteItems);
 
   const retry = useCallback(() => dispatch(getFavoritesList(true)), [dispatch]);
   const onScroll = useEndReached(useCallback(() => dispatch(getFavoritesList(false)), [dispatch]));
@@ -67,7 +67,7 @@ export function FavoritesTab({ componentId }: ScreenProps) {
       dispatch(setSelectedLesson(item, indexOfItemInArray(item, itemsRef.current), true));
       showPlayView(false, false);
     },
-    [dispatch],
+    [dispatch, itemsRef],
   );
 
   const { alert } = systemAlert;

@@ -16,20 +16,26 @@ export function Initialising() {
     if (hasStarted.current) return;
     hasStarted.current = true;
     const { platform } = store.services;
+    const chooseFirstScreen = async () => {
+      let mark: string | null;
+      try {
+        mark = await platform.keyValue.getItem(FIRST_LAUNCH_KEY);
+      } catch (error) {
+        // A store that cannot be read could not keep the mark either: showing the slides on
+        // every launch would trap the user, so such a launch goes to the tabs.
+        platform.log.warn('The first-launch mark could not be read', error);
+        mark = FIRST_LAUNCH_KEY;
+      }
+      if (mark === null) showOnBoardingScreens();
+      else showAppMenu();
+      platform.splash.hide();
+    };
     store.dispatch(
-      readLoggedIn(async () => {
-        let mark: string | null;
-        try {
-          mark = await platform.keyValue.getItem(FIRST_LAUNCH_KEY);
-        } catch (error) {
-          // A store that cannot be read could not keep the mark either: showing the slides on
-          // every launch would trap the user, so such a launch goes to the tabs.
-          platform.log.warn('The first-launch mark could not be read', error);
-          mark = FIRST_LAUNCH_KEY;
-        }
-        if (mark === null) showOnBoardingScreens();
-        else showAppMenu();
-        platform.splash.hide();
+      readLoggedIn(() => {
+        chooseFirstScreen().catch((error: unknown) => {
+          platform.log.warn('The first screen could not be shown', error);
+          platform.splash.hide();
+        });
       }),
     );
   }, [store]);

@@ -113,7 +113,7 @@ describe('playing a lesson', () => {
     const before = media.commands.length;
     fireEvent.click(button(name));
     expect(media.commands.slice(before)).toEqual(command ? [command] : []);
-    expect(Number((screen.getByRole('slider', { name: 'Position' }) as HTMLInputElement).value)).toBe(
+    expect(Number(screen.getByRole<HTMLInputElement>('slider', { name: 'Position' }).value)).toBe(
       Math.min(expected, 120),
     );
   });
@@ -136,7 +136,7 @@ describe('playing a lesson', () => {
     );
     expect(media.commands).not.toContain('dispose');
     expect(button('Pause')).toBeTruthy();
-    expect(Number((screen.getByRole('slider', { name: 'Position' }) as HTMLInputElement).value)).toBe(0);
+    expect(Number(screen.getByRole<HTMLInputElement>('slider', { name: 'Position' }).value)).toBe(0);
     expect(button('Next')).toHaveProperty('disabled', true);
     cleanup();
 

@@ -3,6 +3,7 @@ import { PlayerPicture, type PlayerPictureName } from './icons';
 import type { PanelState } from './panelState';
 import { RateMenu } from './RateMenu';
 import { clockText } from './timeText';
+import { useLatest } from '../../ui/useLatest';
 
 export interface ControlsProps {
   panel: PanelState;
@@ -71,8 +72,7 @@ function SeekBar({
 }) {
   const [dragged, setDragged] = useState<number | null>(null);
   const input = useRef<HTMLInputElement>(null);
-  const seekRef = useRef(onSeek);
-  seekRef.current = onSeek;
+  const seekRef = useLatest(onSeek);
   useEffect(() => {
     const element = input.current;
     if (!element) return undefined;
@@ -83,7 +83,7 @@ function SeekBar({
     };
     element.addEventListener('change', release);
     return () => element.removeEventListener('change', release);
-  }, []);
+  }, [seekRef]);
   const value = Math.min(dragged ?? progress, maximumValue);
   return (
     <input

@@ -21,7 +21,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const key = (name: string) => fireEvent.keyDown(window, { key: name });
-const seekBar = () => screen.getByRole('slider', { name: 'Position' }) as HTMLInputElement;
+const seekBar = () => screen.getByRole<HTMLInputElement>('slider', { name: 'Position' });
 
 function loaded(media: ScriptedMedia, duration = 120) {
   media.report((e) => {

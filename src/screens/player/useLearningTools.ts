@@ -18,7 +18,9 @@ interface ToolsOptions {
  */
 export function useLearningTools({ binding, bindMedia, media, pip, isVideo, itemId }: ToolsOptions) {
   const [isMirrored, setMirrored] = useState(false);
-  const [loop, setLoop] = useState<Loop | null>(null);
+  // A loop belongs to the item it was marked in: another item reads as no loop.
+  const [marked, setMarked] = useState<{ itemId: number; loop: Loop | null }>({ itemId, loop: null });
+  const loop = marked.itemId === itemId ? marked.loop : null;
   const [isPipActive, setPipActive] = useState(false);
 
   const hasLooped = useRef(false);
@@ -28,8 +30,6 @@ export function useLearningTools({ binding, bindMedia, media, pip, isVideo, item
     hasLooped.current = true;
     binding.current?.setLoop(loop);
   }, [binding, loop, bindMedia]);
-  // A loop belongs to the item it was marked in.
-  useEffect(() => setLoop(null), [itemId]);
 
   useEffect(() => {
     const element = media.current;
@@ -45,7 +45,8 @@ export function useLearningTools({ binding, bindMedia, media, pip, isVideo, item
     };
   }, [isVideo, media, pip]);
 
-  const togglePip = useCallback(() => {
+  // A press handler only: nothing keeps it, so it need not keep its identity.
+  const togglePip = () => {
     const element = media.current;
     if (!(element instanceof HTMLVideoElement)) return;
     pip.toggle(element).then(
@@ -53,14 +54,21 @@ export function useLearningTools({ binding, bindMedia, media, pip, isVideo, item
       // Expected when the video has no picture yet or the browser refuses: nothing changes.
       () => setPipActive(pip.isActive(element)),
     );
-  }, [media, pip]);
+  };
 
   return {
     isMirrored,
     toggleMirror: useCallback(() => setMirrored((value) => !value), []),
     loop,
-    pressLoop: useCallback((position: number) => setLoop((current) => pressLoop(current, position)), []),
-    clearLoop: useCallback(() => setLoop(null), []),
+    pressLoop: useCallback(
+      (position: number) =>
+        setMarked((current) => ({
+          itemId,
+          loop: pressLoop(current.itemId === itemId ? current.loop : null, position),
+        })),
+      [itemId],
+    ),
+    clearLoop: useCallback(() => setMarked({ itemId, loop: null }), [itemId]),
     isPipShown: isVideo && pip.isAvailable(),
     isPipActive,
     togglePip,

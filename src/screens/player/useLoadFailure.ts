@@ -8,8 +8,8 @@ import { failureKind, type FailureFacts, type FailureKind } from './loadFailure'
 export function useLoadFailure() {
   const [failure, setFailure] = useState<{ kind: FailureKind; attempt: number } | null>(null);
   const [attempt, setAttempt] = useState(0);
+  // Moved on only by nextAttempt, together with the state, so it always equals `attempt`.
   const current = useRef(attempt);
-  current.current = attempt;
 
   const report = useCallback((facts: FailureFacts | Promise<FailureFacts>) => {
     const of = current.current;

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../../ui/useLatest';
 import type { MediaSessionControl, MediaSessionHandlers } from '../../platform/types';
 
 export interface SessionShown {
@@ -35,8 +36,7 @@ export function useMediaSession(
 ): void {
   const { title, artist, paused, progress, duration, rate } = shown;
   const artwork = shown.artwork.join('\n');
-  const latest = useRef(commands);
-  latest.current = commands;
+  const latest = useLatest(commands);
   const hasPrevious = commands.previous !== null;
   const hasNext = commands.next !== null;
 
@@ -57,7 +57,7 @@ export function useMediaSession(
     if (hasPrevious) handlers.previoustrack = () => latest.current.previous?.();
     if (hasNext) handlers.nexttrack = () => latest.current.next?.();
     session.setActionHandlers(handlers);
-  }, [session, hasPrevious, hasNext]);
+  }, [session, hasPrevious, hasNext, latest]);
 
   useEffect(() => session.setPlaybackState(paused ? 'paused' : 'playing'), [session, paused]);
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../../ui/useLatest';
 
 export type PlayerKeyCommand = 'playPause' | 'back' | 'forward' | 'mirror' | 'loop' | 'slower' | 'faster';
 
@@ -30,8 +31,7 @@ function isForFocused(event: KeyboardEvent): boolean {
  * L loop, comma and period slower and faster. Commands without a handler are left to the page.
  */
 export function usePlayerKeys(handlers: Partial<Record<PlayerKeyCommand, () => void>>): void {
-  const latest = useRef(handlers);
-  latest.current = handlers;
+  const latest = useLatest(handlers);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
@@ -43,5 +43,5 @@ export function usePlayerKeys(handlers: Partial<Record<PlayerKeyCommand, () => v
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  }, [latest]);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
 import { showLoginView, showPlayView } from '../../app/openers';
@@ -20,6 +20,7 @@ import { DOWNLOADING_OFF_TEXT } from '../player/PlayView';
 import { MediaRows } from '../media/MediaRows';
 import { PodcastItem } from './PodcastItem';
 import './podcasts.css';
+import { useLatest } from '../../ui/useLatest';
 
 /**
  * The Podcasts tab: episodes ten per page with their length, "New" badges and download button.
@@ -70,8 +71,7 @@ export function PodcastsTab({ componentId }: ScreenProps) {
   useScreenShown(componentId, () => undefined);
   useScreenHidden(componentId, () => dispatch(updatePodcastsNewState()));
 
-  const itemsRef = useRef(podcastItems);
-  itemsRef.current = podcastItems;
+  const itemsRef = useLatest(podcastItems);
 
   const onScroll = useEndReached(useCallback(() => dispatch(getPodcastsList()), [dispatch]));
 
@@ -81,7 +81,7 @@ export function PodcastsTab({ componentId }: ScreenProps) {
       showPlayView(true, false);
       dispatch(updatePodcastsNewState());
     },
-    [dispatch],
+    [dispatch, itemsRef],
   );
 
   const { alert } = systemAlert;

@@ -31,7 +31,7 @@ export function FeedbackView({ componentId }: ScreenProps) {
   const { dispatch } = store;
   // The field starts empty on every visit; the slice follows what it shows.
   const [text, setText] = useState('');
-  const keep = useKeepAboveKeyboard<HTMLTextAreaElement>();
+  const { attach, onFocus, onBlur } = useKeepAboveKeyboard<HTMLTextAreaElement>();
 
   const fields = useStoreFields(select, (_previous, next) => {
     if (next.feedbackSuccess) {
@@ -79,7 +79,7 @@ export function FeedbackView({ componentId }: ScreenProps) {
         </p>
         <textarea
           id={`${componentId}-text`}
-          ref={keep.ref}
+          ref={attach}
           className={`FeedbackView-text${fields.feedbackValidationError ? ' is-error' : ''}`}
           placeholder="Write your feedback here ..."
           value={text}
@@ -92,8 +92,8 @@ export function FeedbackView({ componentId }: ScreenProps) {
             if (store.getState().feedback.feedbackValidationError)
               dispatch(setFeedbackValidationError(false));
           }}
-          onFocus={keep.onFocus}
-          onBlur={keep.onBlur}
+          onFocus={onFocus}
+          onBlur={onBlur}
         />
         {/* The service's limit: a longer text is refused with its reason. */}
         <p

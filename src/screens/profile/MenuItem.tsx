@@ -1,4 +1,4 @@
-import { ChevronRightIcon } from '../account/icons';
+import { ChevronRightIcon } from '../../ui/icons';
 import './MenuItem.css';
 
 export type MenuItemProps =

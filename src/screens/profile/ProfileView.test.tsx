@@ -31,7 +31,7 @@ function mountProfile(script: Script, isSignedIn: boolean) {
   return kit;
 }
 
-const switchNamed = (name: string) => screen.queryByRole('switch', { name }) as HTMLInputElement | null;
+const switchNamed = (name: string) => screen.queryByRole<HTMLInputElement>('switch', { name });
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 const banner = () => document.querySelector('.dropdown-alert.is-down')?.textContent ?? null;
 

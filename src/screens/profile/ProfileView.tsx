@@ -9,7 +9,8 @@ import { useAppStore, useStoreFields } from '../../store/binding';
 import { setDownloadFavoriteVideos, setDownloadFavoriteVideosError } from '../../store/media/favoriteSetting';
 import type { RootState } from '../../store/root';
 import { getProfile, logout, setNotifications, setShareMessage } from '../../store/session';
-import { CloseIcon, Logo } from '../account/icons';
+import { CloseIcon } from '../../ui/icons';
+import { LogoMark } from '../../ui/Logo';
 import { MobileDataSwitch } from '../media/MobileDataSwitch';
 import { MenuItem } from './MenuItem';
 import '../../ui/buttons.css';
@@ -140,7 +141,7 @@ export function ProfileView({ componentId }: ScreenProps) {
           <span className="ProfileView-shareText">
             Let your friends know about QuenzaHop! Share us to your Facebook page!
           </span>
-          <Logo size={64} className="ProfileView-shareLogo" />
+          <LogoMark size={64} className="ProfileView-shareLogo" />
         </button>
         <button
           type="button"

@@ -18,7 +18,7 @@ afterEach(cleanup);
 function mountFeedback(script: Script, kit = createScreenKit(script)) {
   kit.store.dispatch(setDeviceId('push-77'));
   const view = kit.mount(<FeedbackView componentId="feedback-1" />);
-  const field = screen.getByLabelText('Your feedback') as HTMLTextAreaElement;
+  const field = screen.getByLabelText<HTMLTextAreaElement>('Your feedback');
   const error = () => document.getElementById(field.getAttribute('aria-describedby')!)!.textContent;
   const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
   const write = (text: string) => fireEvent.change(field, { target: { value: text } });

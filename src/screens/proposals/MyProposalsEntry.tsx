@@ -1,5 +1,5 @@
 import { useStoreFields } from '../../store/binding';
-import { ArrowRightIcon } from '../events/icons';
+import { ChevronRightIcon } from '../../ui/icons';
 import { MY_PROPOSALS, pushMyProposalsView } from './openProposals';
 import './proposals.css';
 
@@ -17,7 +17,7 @@ export function MyProposalsEntry({ componentId }: { componentId: string }) {
       <span className="MyProposalsEntry__count">
         {waiting > 0 ? `${waiting} waiting for review` : `${items.length} reviewed`}
       </span>
-      <ArrowRightIcon size={20} />
+      <ChevronRightIcon size={20} />
     </button>
   );
 }

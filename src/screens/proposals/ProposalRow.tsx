@@ -1,6 +1,6 @@
 import { formatEventTime } from '../../store/events';
 import type { ProposalStatus } from '../../store/proposals/myProposals';
-import { ArrowRightIcon } from '../events/icons';
+import { ChevronRightIcon } from '../../ui/icons';
 
 const STATUS_TEXT: Record<ProposalStatus['status'], string> = {
   pending: 'Waiting for review',
@@ -28,7 +28,7 @@ export function ProposalRow({
         </span>
         {proposal.reason && <span className="ProposalRow__reason">{proposal.reason}</span>}
       </span>
-      {eventId !== null && <ArrowRightIcon size={20} />}
+      {eventId !== null && <ChevronRightIcon size={20} />}
     </>
   );
   return (

@@ -168,11 +168,9 @@ export function bundlesReducer(
 ): BundlesReducerState {
   switch (action.type) {
     case SET_BUNDLES_CATEGORY:
-      return isRecord(action.payload)
-        ? { ...state, parentCategory: action.payload as CategoryRecord }
-        : state;
+      return isRecord(action.payload) ? { ...state, parentCategory: action.payload } : state;
     case SET_CHOSEN_BUNDLE:
-      return isRecord(action.payload) ? { ...state, chosenBundle: action.payload as CategoryRecord } : state;
+      return isRecord(action.payload) ? { ...state, chosenBundle: action.payload } : state;
     case BUNDLES_CATEGORIES_LOADING:
     case SET_BUNDLES_CATEGORIES:
     case APPEND_BUNDLES_CATEGORIES:

@@ -6,7 +6,7 @@ import { SET_DAY_EVENTS, SET_SELECTED_EVENT } from './events';
 import type { CityRecord, EventRecord, Occurrence } from './types';
 
 export const setSelectedCity = (city: CityRecord): Action => ({ type: SET_SELECTED_CITY, payload: city });
-export const setSelectedEvent = (event: EventRecord | Occurrence): Action => ({
+export const setSelectedEvent = (event: EventRecord): Action => ({
   type: SET_SELECTED_EVENT,
   payload: event,
 });

@@ -97,7 +97,7 @@ describe('recommendEvent with a scripted service', () => {
   test('sends the body exactly; without a photo the image is null and the name "no_name.png"', async () => {
     const sent: Array<{ url: string; method?: string; body: unknown }> = [];
     const store = storeOn('https://service.test', async (url, init) => {
-      sent.push({ url, method: init.method, body: JSON.parse(String(init.body)) });
+      sent.push({ url, method: init.method, body: JSON.parse(init.body as string) });
       return new Response('{"success":false}', { status: 200 });
     });
     fill(store, ['2019-03-08']);
@@ -168,7 +168,7 @@ describe('recommendEvent with a scripted service', () => {
   ])('a photo at %j is sent named %j', async (uri, name) => {
     let body: Record<string, unknown> = {};
     const store = storeOn('https://service.test', async (_url, init) => {
-      body = JSON.parse(String(init.body)) as Record<string, unknown>;
+      body = JSON.parse(init.body as string) as Record<string, unknown>;
       return new Response('{}', { status: 200 });
     });
     store.dispatch(uploadImage('x.jpg', 'image/jpeg', 'QUJD', uri));

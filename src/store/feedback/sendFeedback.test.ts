@@ -45,7 +45,7 @@ describe('sendFeedback', () => {
   test('posts the text with the device id and signals success', async () => {
     const sent: Array<{ url: string; body: unknown }> = [];
     const store = storeAnswering(async (url, init) => {
-      sent.push({ url, body: JSON.parse(String(init.body)) });
+      sent.push({ url, body: JSON.parse(init.body as string) });
       return json(200, { success: true })();
     });
     store.dispatch(sendFeedback('More footwork lessons, please', null));
@@ -93,7 +93,7 @@ describe('answers to a sending that is no longer the current one', () => {
     const pending: Array<(response: Response) => void> = [];
     const store = storeAnswering(() => new Promise<Response>((resolve) => pending.push(resolve)));
     const answer = async (index: number, status: number, body: unknown) => {
-      pending[index]!(await json(status, body)());
+      pending[index](await json(status, body)());
       await settle();
     };
     return { store, answer };

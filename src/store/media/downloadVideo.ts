@@ -9,7 +9,7 @@ import {
   failedDownloadPodcast,
   failedDownloadVideo,
 } from './actionTypes';
-import { saveDownloads } from './downloads';
+import { saveDownloads } from './registryStorage';
 import { updateFavoriteState } from './favoriteState';
 import { cachedPicturePath, generateLinkForVideo } from './fileNames';
 import { isDownloadSwitchOn } from './sessionView';

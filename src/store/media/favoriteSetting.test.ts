@@ -11,7 +11,7 @@ function signedInStore(answer: Answer) {
   const sent: unknown[] = [];
   const client = new ApiClient({
     fetch: async (url, init) => {
-      sent.push({ path: new URL(url).pathname, body: JSON.parse(String(init.body)) });
+      sent.push({ path: new URL(url).pathname, body: JSON.parse(init.body as string) });
       if (answer === 'offline') throw new TypeError('fetch failed');
       return new Response(JSON.stringify(answer.body ?? {}), { status: answer.status ?? 200 });
     },

@@ -1,6 +1,6 @@
 import { handleError, isUnauthorized } from '../../service/handleError';
 import type { AppAsyncAction } from '../root';
-import { logout } from '../session/session';
+import { logout } from '../session/logout';
 import { D, updateFavoriteStateAction } from './actionTypes';
 import { isDownloadSwitchOn } from './sessionView';
 import type { MediaItem } from './types';

@@ -20,7 +20,7 @@ export function listOfKind(state: RootState, kind: MediaKind): MediaItem[] {
       : kind === 'video_fav'
         ? loose.favorites?.favoriteItems
         : state.lessons.items;
-  return Array.isArray(list) ? (list as MediaItem[]) : [];
+  return Array.isArray(list) ? list : [];
 }
 
 /** Selects an item for the player; its neighbour flags are computed against the list held now. */

@@ -4,10 +4,13 @@ import { getProfile, logout, readLoggedIn } from './session';
 import { SESSION_KEY } from './sessionRecord';
 
 // Stand-ins for the downloads registry that only write themselves into the timeline.
-vi.mock('../media/downloads', async (importOriginal) => ({
+vi.mock('../media/registryStorage', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   saveDownloads: () => (_d: unknown, _g: unknown, s: { platform: { log: { log(m: string): void } } }) =>
     s.platform.log.log('saveDownloads'),
+}));
+vi.mock('../media/downloads', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   readDownloads:
     (id: unknown) => (_d: unknown, _g: unknown, s: { platform: { log: { log(m: string): void } } }) =>
       s.platform.log.log(`readDownloads ${String(id)}`),

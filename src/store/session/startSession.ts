@@ -21,7 +21,7 @@ export function readSessionAnswer(answer: unknown): SessionAnswer | null {
   if (typeof token !== 'string' || token === '') return null;
   const isId = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
   if (!isId) return null;
-  return { token, id, user: answer as UserInfo };
+  return { token, id, user: answer };
 }
 
 /** The first steps of every sign-in: the record saved, the header set, then `SET_TOKEN`. */

@@ -139,7 +139,9 @@ test('a popped screen keeps its one instance through its exit animation', () => 
     act(() => navigation.pop('FeedTab'));
     // Still drawn while it slides out, then gone.
     expect(document.querySelector('.nav-card--leaving [data-screen="BundlesCategory"]')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(document.querySelector('[data-screen="BundlesCategory"]')).toBeNull();
     expect(lifecycle).toEqual([pushed, pushed.replace('mount', 'unmount')]);
   } finally {

@@ -37,6 +37,8 @@ export const ScreenView = memo(function ScreenView({ screen, defaults, canGoBack
           // A screen that fails while drawing says so in its own area; its top bar, the tabs and
           // the other screens and windows go on working.
           <ErrorBoundary>
+            {/* A registry lookup: the same component for the same screen name, on every drawing. */}
+            {/* eslint-disable-next-line react-hooks/static-components */}
             <Component {...screen.props} componentId={screen.id} />
           </ErrorBoundary>
         ) : (

@@ -66,6 +66,9 @@ export function StackView({ stack, defaults }: { stack: StackNode; defaults: Opt
     hasDrawn.current = true;
   }, []);
   const topIndex = stack.children.length - 1;
+  // Read while drawing on purpose: screens pushed after the stack's first drawing slide in, the
+  // ones it starts with do not; the mark itself never needs a drawing of its own.
+  // eslint-disable-next-line react-hooks/refs
   const enter: Motion | null = hasDrawn.current && isAnimated ? 'pushIn' : null;
   // One list for staying and leaving screens: a screen that leaves keeps its place among its
   // siblings, so React keeps its instance for the exit animation instead of mounting it again.

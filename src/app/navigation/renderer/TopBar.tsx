@@ -52,6 +52,8 @@ export function TopBar({ componentId, options, canGoBack }: TopBarProps) {
       </div>
       <div className="nav-topbar__title" role="heading" aria-level={1}>
         {TitleComponent && title?.component ? (
+          // A registry lookup: the same component for the same name, on every drawing.
+          // eslint-disable-next-line react-hooks/static-components
           <TitleComponent componentId={title.component.id ?? `${componentId}-title`} />
         ) : (
           title?.text
