@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/build/precompress';
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -39,7 +40,8 @@ export default defineConfig({
       workbox: {
         cacheId: 'quenza',
         globPatterns: ['**/*.{html,js,css,woff,woff2,svg,png,webmanifest}'],
-        globIgnores: ['**/*.map'],
+        // The precompressed twins (.br, .gz) are for the service; the worker stores the plain files.
+        globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: SERVICE_PATHS,
         // A new version waits until the app is relaunched or the user asks for it ("Reload").
@@ -75,6 +77,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   build: {
     outDir: 'dist',
