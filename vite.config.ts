@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/build/precompress';
+import { startupChunks } from './scripts/build/startupChunks';
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -29,6 +30,7 @@ export default defineConfig({
   plugins: [
     react(),
     buildStamp(),
+    startupChunks('src/app/start.tsx'),
     VitePWA({
       strategies: 'generateSW',
       filename: 'sw.js',
@@ -81,6 +83,8 @@ export default defineConfig({
   ],
   build: {
     outDir: 'dist',
+    // dist/.vite/manifest.json: which chunk holds which screen (the build check reads it).
+    manifest: true,
     // Maps are written for debugging a build locally but never referenced from the served files
     // (and the service does not serve them).
     sourcemap: 'hidden',

@@ -11,6 +11,8 @@ const MIN_BYTES = 1024;
 
 function listFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    // dist/.vite holds the build manifest, which is never served.
+    if (entry.name.startsWith('.')) return [];
     const path = join(dir, entry.name);
     return entry.isDirectory() ? listFiles(path) : [path];
   });
