@@ -16,7 +16,10 @@ import { downloadedVideosReducer } from './media/downloadedVideos';
 import { profileReducer } from './session/profileReducer';
 import { selectedVideo } from './player/selectedVideo';
 import { podcasts } from './podcasts/podcasts';
-import { calendar, cities, events } from './events';
+// Straight from their modules: the folder's index also loads the date library, which no reducer needs.
+import { calendar } from './events/calendar';
+import { cities } from './events/cities';
+import { events } from './events/events';
 import { newEvent } from './events/newEvent';
 import { eventRequest } from './events/eventRequest';
 import { downloadProgress } from './media/downloadProgress';
