@@ -7,14 +7,21 @@ import { FeedTab } from '../screens/feed/FeedTab';
 import { Initialising } from '../screens/onboarding/Initialising';
 import { LessonsTab } from '../screens/lessons/LessonsTab';
 import { BaseCategory } from '../screens/lessons/BaseCategory';
+import { BundlesCategory } from '../screens/lessons/BundlesCategory';
+import { FeaturedCategory } from '../screens/lessons/FeaturedCategory';
+import { InfoBundleDetails } from '../screens/lessons/InfoBundleDetails';
+import { LessonsList } from '../screens/lessons/LessonsList';
+import { EventsTab } from '../screens/events/EventsTab';
+import { FavoritesTab } from '../screens/media/FavoritesTab';
+import { PodcastsTab } from '../screens/podcasts/PodcastsTab';
 
 /*
- * Screens that the first cards do not need, each in a chunk of its own, precached by the service
- * worker so that they open at once and offline. The other tab roots are created with the tab shell,
- * so their chunks are fetched then, beside the first list; the rest once the first cards show
- * (`preloadScreensAfterFirstList`). The Feed tab stays in the first script: creating it is what
- * opens the shell on the Lessons tab. Keep every import of these screens dynamic: a static one
- * pulls the screen back into the first script (e2e/startupChunks.e2e.ts fails then).
+ * Screens that the tab shell does not need at start, each in a chunk of its own: fetched once the
+ * first cards show (`preloadScreensAfterFirstList`) and precached by the service worker, so that
+ * they open at once and offline. The five tab roots and the catalogue screens of the Lessons tab
+ * stay in the first script: the tabs are created with the shell and start loading and listening
+ * at once. Keep every import of these screens dynamic: a static one pulls the screen back into the
+ * first script (e2e/startupChunks.e2e.ts fails then).
  */
 const AgreeTermsView = lazyScreen(
   () => import('../screens/account/AgreeTermsView').then((m) => m.AgreeTermsView),
@@ -93,34 +100,6 @@ const FeedbackSentView = lazyScreen(
 const FeedbackError = lazyScreen(
   () => import('../screens/profile/FeedbackResult').then((m) => m.FeedbackError),
   'FeedbackError',
-);
-const BundlesCategory = lazyScreen(
-  () => import('../screens/lessons/BundlesCategory').then((m) => m.BundlesCategory),
-  'BundlesCategory',
-);
-const FeaturedCategory = lazyScreen(
-  () => import('../screens/lessons/FeaturedCategory').then((m) => m.FeaturedCategory),
-  'FeaturedCategory',
-);
-const InfoBundleDetails = lazyScreen(
-  () => import('../screens/lessons/InfoBundleDetails').then((m) => m.InfoBundleDetails),
-  'InfoBundleDetails',
-);
-const LessonsList = lazyScreen(
-  () => import('../screens/lessons/LessonsList').then((m) => m.LessonsList),
-  'LessonsList',
-);
-const EventsTab = lazyScreen(
-  () => import('../screens/events/EventsTab').then((m) => m.EventsTab),
-  'EventsTab',
-);
-const FavoritesTab = lazyScreen(
-  () => import('../screens/media/FavoritesTab').then((m) => m.FavoritesTab),
-  'FavoritesTab',
-);
-const PodcastsTab = lazyScreen(
-  () => import('../screens/podcasts/PodcastsTab').then((m) => m.PodcastsTab),
-  'PodcastsTab',
 );
 
 export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {

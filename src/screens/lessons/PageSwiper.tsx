@@ -1,4 +1,4 @@
-import { Children, useEffect, useRef, type ReactNode } from 'react';
+import { Children, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 interface PageSwiperProps {
   index: number;
@@ -20,7 +20,8 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
   indexRef.current = index;
   const isFirst = useRef(true);
 
-  useEffect(() => {
+  // Before the paint, so that the first frame already shows the chosen page.
+  useLayoutEffect(() => {
     const pages = pagesRef.current;
     if (!pages || pages.clientWidth === 0) return;
     const left = index * pages.clientWidth;
