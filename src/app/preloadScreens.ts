@@ -44,7 +44,7 @@ export function preloadScreensAfterFirstList(
     scheduler.whenIdle(() => {
       for (const screen of Object.values(registry)) {
         // A chunk that cannot be fetched now is asked for again when its screen opens.
-        if (isLazyScreen(screen)) screen.preload().catch(() => undefined);
+        if (isLazyScreen(screen)) void screen.preload();
       }
     });
   };
