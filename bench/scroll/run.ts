@@ -22,6 +22,8 @@ const SIZES = [25, 220] as const;
 /** Scrolled in every round, at the same speed for both lists. */
 const DISTANCE_PX = 5000;
 const SPEED_PX_PER_S = 2000;
+/** Down and up again this many times: about 15 s of scrolling, some 900 frames. */
+const PASSES = 3;
 
 /** Adds the two bundles and their lessons to a seeded database. */
 function seedLists(dataDir: string): void {
@@ -68,6 +70,7 @@ function seedLists(dataDir: string): void {
 }
 
 interface Scroll {
+  dropped: number;
   droppedShare: number;
   frames: number;
   elementsPerRow: number;
@@ -111,10 +114,12 @@ function scrollAndCount(distance: number, speed: number): string {
         dropped += Math.max(0, Math.round((time - last) / frameMs) - 1);
         last = time;
       }
+      // Down and up again, PASSES times over the same stretch.
       const travelled = ((time - start) / 1000) * ${speed};
-      list.scrollTop = Math.min(travelled, ${distance});
-      if (travelled < ${distance}) requestAnimationFrame(step);
-      else resolve({ droppedShare: dropped / (frames + dropped), frames, elementsPerRow, pageElements });
+      const leg = travelled % (2 * ${distance});
+      list.scrollTop = leg < ${distance} ? leg : 2 * ${distance} - leg;
+      if (travelled < ${PASSES} * 2 * ${distance}) requestAnimationFrame(step);
+      else resolve({ dropped, droppedShare: dropped / (frames + dropped), frames, elementsPerRow, pageElements });
     };
     requestAnimationFrame(step);
   })`;
@@ -167,15 +172,20 @@ function report(short: Scroll[], long: Scroll[]) {
   const pct = (runs: Scroll[]) => summarize(runs.map((run) => run.droppedShare * 100));
   const shortDropped = pct(short);
   const longDropped = pct(long);
-  const ratio = longDropped.median / Math.max(shortDropped.median, 0.01);
+  // With one frame added to each side, a short list that drops none still gives a ratio.
+  const smoothed = (runs: Scroll[]) =>
+    summarize(runs.map((run) => (run.dropped + 1) / (run.frames + run.dropped + 1))).median;
+  const ratio = smoothed(long) / smoothed(short);
   const perRow = summarize(long.map((run) => run.elementsPerRow));
   const elements = summarize(long.map((run) => run.pageElements));
+  const frames = summarize([...short, ...long].map((run) => run.frames + run.dropped));
   console.log(
-    `scrolling ${DISTANCE_PX} px at ${SPEED_PX_PER_S} px/s, CPU 4× slower, ${ROUNDS} rounds, alternating`,
+    `scrolling ${DISTANCE_PX} px down and up ${PASSES} times at ${SPEED_PX_PER_S} px/s ` +
+      `(${formatSummary(frames)} frames), CPU 4× slower, ${ROUNDS} rounds, alternating`,
   );
-  console.log(`dropped frames, ${SIZES[0]} rows:  ${formatSummary(shortDropped, 1, ' %')}`);
-  console.log(`dropped frames, ${SIZES[1]} rows: ${formatSummary(longDropped, 1, ' %')}`);
-  console.log(`ratio (${SIZES[1]} / ${SIZES[0]}): ${ratio.toFixed(2)} (goal ≤ 1.5)`);
+  console.log(`dropped frames, ${SIZES[0]} rows:  ${formatSummary(shortDropped, 2, ' %')}`);
+  console.log(`dropped frames, ${SIZES[1]} rows: ${formatSummary(longDropped, 2, ' %')}`);
+  console.log(`ratio (${SIZES[1]} / ${SIZES[0]}, one frame added to each): ${ratio.toFixed(2)} (goal ≤ 1.5)`);
   console.log(
     `elements per row: ${formatSummary(perRow, 1)}; page elements with ${SIZES[1]} rows: ${formatSummary(elements)}`,
   );
