@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/build/precompress';
+import { startupChunks } from './scripts/build/startupChunks';
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
@@ -31,6 +33,7 @@ export default defineConfig({
   plugins: [
     react(),
     buildStamp(),
+    startupChunks('src/app/start.tsx'),
     VitePWA({
       strategies: 'generateSW',
       filename: 'sw.js',
@@ -42,7 +45,8 @@ export default defineConfig({
       workbox: {
         cacheId: 'quenza',
         globPatterns: ['**/*.{html,js,css,woff,woff2,svg,png,webmanifest}'],
-        globIgnores: ['**/*.map'],
+        // The precompressed twins (.br, .gz) are for the service; the worker stores the plain files.
+        globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: SERVICE_PATHS,
         // A new version waits until the app is relaunched or the user asks for it ("Reload").
@@ -78,9 +82,12 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   build: {
     outDir: 'dist',
+    // dist/.vite/manifest.json: which chunk holds which screen (the build check reads it).
+    manifest: true,
     // Maps are written for debugging a build locally but never referenced from the served files
     // (and the service does not serve them).
     sourcemap: 'hidden',

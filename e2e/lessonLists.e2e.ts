@@ -24,7 +24,11 @@ async function waitForPictures(page: Page, screen: string) {
   await page.waitForFunction((name) => {
     const screens = document.querySelectorAll(`[data-screen="${name}"]`);
     const top = screens[screens.length - 1];
-    const pictures = top ? [...top.querySelectorAll<HTMLImageElement>('img')] : [];
+    // The pictures on the screen; those further down load lazily, as they come near.
+    const pictures = (top ? [...top.querySelectorAll<HTMLImageElement>('img')] : []).filter((img) => {
+      const box = img.getBoundingClientRect();
+      return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+    });
     return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
   }, screen);
   await page.waitForTimeout(400);

@@ -11,11 +11,21 @@ const TABS = [
   ['EventsTab', 'events'],
 ] as const;
 
-/** Waits until the splash is gone, transitions have settled and every picture shown has loaded. */
+/**
+ * Waits until the splash is gone, transitions have settled and every picture on the screen has
+ * loaded (pictures out of sight load lazily, when they come near).
+ */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById('launch-splash') === null);
   await page.waitForFunction(() =>
-    [...document.images].every((image) => image.complete || image.getBoundingClientRect().width === 0),
+    [...document.images].every((image) => {
+      const box = image.getBoundingClientRect();
+      const isOnScreen =
+        box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      const isShown =
+        isOnScreen && image.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true });
+      return image.complete || !isShown;
+    }),
   );
   await page.waitForTimeout(500);
 }

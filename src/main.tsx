@@ -1,5 +1,6 @@
-import { createRoot } from 'react-dom/client';
-import './app/theme.css';
-import { launch } from './app/launch';
+import { startEarlyRequests } from './app/earlyStart';
 
-launch(createRoot(document.getElementById('root')!));
+// The first script is kept small: it sends the first list request, then loads the app, whose
+// chunks the page has already begun to fetch (see scripts/build/startupChunks.ts).
+const early = startEarlyRequests();
+void import('./app/start').then(({ start }) => start(early));

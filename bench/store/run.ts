@@ -1,6 +1,9 @@
 /**
- * Cost of one dispatch through a root of 17 slices: our store against Redux with the same
- * reducers, in one run. Prints both and the ratio (ours / Redux; the target is ≤ 1.0).
+ * Cost of one dispatch through the app's root (every slice of src/store/root.ts) with a few more
+ * filler slices, as an app with more features would have: our store against Redux 5 with the same
+ * reducers, in one run. Every action of the mix is handled by exactly one slice and changes it, as
+ * the app's actions do. `BENCH_ROUNDS` rounds (5 by default), alternating which store goes first;
+ * prints the median and spread of both and the ratio (ours / Redux; the goal is ≤ 0.8).
  */
 import { performance } from 'node:perf_hooks';
 import {
@@ -15,10 +18,11 @@ import { combineSlices, createStore } from '../../src/store/createStore';
 import { pagedListActionNames, reducePagedList } from '../../src/store/pagedList';
 import { sliceReducers } from '../../src/store/root';
 import type { Action, Reducer } from '../../src/store/types';
+import { alternate, formatSummary, summarize } from '../common/stats';
 
-const SLICE_COUNT = 17;
+const FILLER_SLICES = 4;
 const ITERATIONS = 200_000;
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 function fillerSlice(index: number): Reducer<unknown> {
   const shape = {
@@ -37,21 +41,31 @@ function fillerSlice(index: number): Reducer<unknown> {
 }
 
 const reducers: Record<string, Reducer<unknown>> = { ...(sliceReducers as Record<string, Reducer<unknown>>) };
-for (let i = 0; Object.keys(reducers).length < SLICE_COUNT; i++) reducers[`filler${i}`] = fillerSlice(i);
+const appSliceCount = Object.keys(reducers).length;
+for (let i = 0; i < FILLER_SLICES; i++) reducers[`filler${i}`] = fillerSlice(i);
 
-// A realistic mix: most actions touch one slice, some touch none.
-const actions: Action[] = [
-  { type: 'FILLER0_LOADING', payload: true },
-  { type: 'APPEND_FILLER0', payload: [{ id: 1 }] },
-  { type: 'SET_FILLER0', payload: [] },
-  { type: 'NOBODY_HANDLES_THIS' },
-];
+// A fair mix: loading flags going on and off in app slices early and late in the root order, and
+// in the filler slices at its end; each action changes the one slice that handles it.
+const loading = (stem: string, payload: boolean): Action => ({ type: `${stem}_LOADING`, payload });
+const actions: Action[] = ['PODCASTS', 'FEED', 'CITIES', 'FILLER0', 'FILLER3'].flatMap((stem) => [
+  loading(stem, true),
+  loading(stem, false),
+]);
+
+/** Fails the run when an action of the mix leaves the state as it was (no slice handled it). */
+function checkEveryActionChanges(dispatch: (action: Action) => void, getState: () => unknown) {
+  for (const action of actions) {
+    const before = getState();
+    dispatch(action);
+    if (getState() === before) throw new Error(`No slice handled ${action.type}`);
+  }
+}
 
 function timeDispatch(dispatch: (action: Action) => void, subscribe: (fn: () => void) => void): number {
   let calls = 0;
   subscribe(() => void calls++);
   const start = performance.now();
-  for (let i = 0; i < ITERATIONS; i++) dispatch(actions[i & 3]);
+  for (let i = 0; i < ITERATIONS; i++) dispatch(actions[i % actions.length]);
   const elapsed = performance.now() - start;
   if (calls !== ITERATIONS) throw new Error('a subscriber was not called once per dispatch');
   return (elapsed * 1e6) / ITERATIONS;
@@ -62,29 +76,30 @@ function ours(): number {
     client: new ApiClient(),
     platform: createMemoryPlatform(),
   });
+  checkEveryActionChanges(store.dispatch, store.getState);
   return timeDispatch(store.dispatch, store.subscribe);
 }
 
 function redux(): number {
   const store = createReduxStore(combineReducers(reducers as Record<string, ReduxReducer>));
+  checkEveryActionChanges((action) => void store.dispatch(action as UnknownAction), store.getState);
   return timeDispatch((action) => void store.dispatch(action as UnknownAction), store.subscribe);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-const oursRuns: number[] = [];
-const reduxRuns: number[] = [];
+// Warm-up, then the measured rounds.
 ours();
-redux(); // warm-up
-for (let round = 0; round < ROUNDS; round++) {
-  oursRuns.push(ours());
-  reduxRuns.push(redux());
-}
-const oursNs = median(oursRuns);
-const reduxNs = median(reduxRuns);
-console.log(
-  `slices: ${Object.keys(reducers).length}, dispatches per round: ${ITERATIONS}, rounds: ${ROUNDS}`,
+redux();
+const runs = await alternate(
+  ROUNDS,
+  async () => ours(),
+  async () => redux(),
 );
-console.log(`ours:  ${oursNs.toFixed(1)} ns per dispatch`);
-console.log(`redux: ${reduxNs.toFixed(1)} ns per dispatch`);
-console.log(`ratio: ${(oursNs / reduxNs).toFixed(2)} (target ≤ 1.00)`);
+const oursNs = summarize(runs.a);
+const reduxNs = summarize(runs.b);
+console.log(
+  `slices: ${Object.keys(reducers).length} (${appSliceCount} of the app, ${FILLER_SLICES} filler), ` +
+    `actions in the mix: ${actions.length}, dispatches per round: ${ITERATIONS}, rounds: ${ROUNDS}, alternating`,
+);
+console.log(`ours:  ${formatSummary(oursNs, 1, ' ns')} per dispatch`);
+console.log(`redux: ${formatSummary(reduxNs, 1, ' ns')} per dispatch`);
+console.log(`ratio: ${(oursNs.median / reduxNs.median).toFixed(2)} (goal ≤ 0.8)`);

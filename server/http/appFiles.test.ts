@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startTestService, type TestService } from '../testing.ts';
 
@@ -21,6 +22,10 @@ beforeAll(async () => {
   ]) {
     writeFileSync(join(staticDir, path), body);
   }
+  // The build's precompressed twins, each with a marker so the test can tell which file was sent.
+  const script = join(staticDir, 'assets', 'index-1a2b3c4d.js');
+  writeFileSync(`${script}.br`, brotliCompressSync('// app (br)'));
+  writeFileSync(`${script}.gz`, gzipSync('// app (gz)'));
   service = await startTestService({ staticDir });
 });
 afterAll(async () => {
@@ -39,4 +44,20 @@ test.each([
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toMatch(type);
   expect(response.headers.get('cache-control')).toBe(cacheControl);
+});
+
+test.each([
+  ['br, gzip', 'br', '// app (br)'],
+  ['gzip, deflate, br, zstd', 'br', '// app (br)'],
+  ['gzip', 'gzip', '// app (gz)'],
+  ['identity', null, '// app'],
+])('with Accept-Encoding %s the script goes out as %s', async (accepted, encoding, text) => {
+  const response = await fetch(`${service.url}/assets/index-1a2b3c4d.js`, {
+    headers: { 'accept-encoding': accepted },
+  });
+  expect(response.headers.get('content-encoding')).toBe(encoding);
+  expect(response.headers.get('vary')).toMatch(/accept-encoding/i);
+  expect(response.headers.get('content-type')).toMatch(/^application\/javascript/);
+  expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  expect(await response.text()).toBe(text);
 });

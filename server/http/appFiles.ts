@@ -24,11 +24,14 @@ export async function appFiles(app: FastifyInstance, staticDir: string | undefin
     await app.register(fastifyStatic, {
       root: staticDir,
       wildcard: true,
+      // The build writes .br and .gz beside each text file: the smaller one the browser accepts
+      // is sent as it is, with `Content-Encoding` and `Vary: Accept-Encoding`.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, path) {
         const hashed = path.startsWith(join(staticDir, 'assets'));
         res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-        const type = TYPES[extname(path)];
+        const type = TYPES[extname(path.replace(/\.(br|gz)$/, ''))];
         if (type) res.header('Content-Type', type);
       },
     });

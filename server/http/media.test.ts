@@ -44,3 +44,14 @@ test.each([
     expect(body.equals(whole)).toBe(true);
   }
 });
+
+test('pictures are kept for good, videos for a day', async () => {
+  const [category] = (await (await fetch(`${service.url}/api/category/get?parentCategoryId=2`)).json()) as {
+    thumbURL: string;
+  }[];
+  const picture = await fetch(new URL(category.thumbURL, service.url));
+  expect(picture.headers.get('content-type')).toMatch(/^image\//);
+  expect(picture.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  const video = await fetch(service.url + VIDEO, { method: 'HEAD' });
+  expect(video.headers.get('cache-control')).toBe('public, max-age=86400');
+});

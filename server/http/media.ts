@@ -28,6 +28,17 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+/**
+ * Pictures are versioned by their address (a new picture gets a new name), so the browser may keep
+ * them for good. Avatars are the exception: a user's avatar keeps its address when it is drawn
+ * again. Video and audio are kept a day.
+ */
+function cacheControl(area: string, type: string): string {
+  return type.startsWith('image/') && area !== 'avatars'
+    ? 'public, max-age=31536000, immutable'
+    : 'public, max-age=86400';
+}
+
 const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 
 export function parseRange(header: string, size: number): { start: number; end: number } | 'invalid' | null {
@@ -108,7 +119,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
       .header('Accept-Ranges', 'bytes')
       .header('ETag', etag)
       .header('Last-Modified', lastModified)
-      .header('Cache-Control', 'public, max-age=86400');
+      .header('Cache-Control', cacheControl(area, type));
     if (type === 'image/svg+xml')
       reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
     if (request.headers['if-none-match'] === etag) return reply.code(304).send();

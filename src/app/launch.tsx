@@ -3,7 +3,9 @@ import { createWebPlatform } from '../platform/web';
 import { takeInsecurePageNotice } from '../platform/web/pageSecurity';
 import type { Platform } from '../platform/types';
 import { ApiClient } from '../service/client';
+import { takeEarlyAnswers } from '../service/earlyAnswers';
 import { createAppStore } from '../store/appStore';
+import type { EarlyRequest } from '../store/catalogue/firstPage';
 import { createDirectory } from '../store/media';
 import { watchFavoriteDownloads } from '../store/media/favoriteDownloads';
 import { watchPersistentStorage } from '../store/downloads/persistStorage';
@@ -14,10 +16,12 @@ import { config } from './config';
 import { navigation } from './navigation';
 import { NavigationRoot } from './navigation/renderer/NavigationRoot';
 import type { Options } from './navigation/types';
+import { preloadScreensAfterFirstList } from './preloadScreens';
 import { registerScreens } from './registerScreens';
 import { parseAppLink } from './links/appLink';
 import { openAppLinkWhenReady, whenTabsShown } from './links/openAppLink';
 import { AboveDialogs } from '../ui/AboveDialogs';
+import { screenRegistry } from './screenRegistry';
 import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
@@ -60,10 +64,18 @@ export function startApp(platform: Platform): void {
   });
 }
 
-/** The launch sequence; `Initialising` hides the splash once it has chosen the next root. */
-export function launch(root: Root): void {
+/**
+ * The launch sequence; `Initialising` hides the splash once it has chosen the next root. `early`
+ * holds the requests the first script already sent (see `startEarlyRequests`), whose answers the
+ * client takes instead of asking again.
+ */
+export function launch(root: Root, early: Promise<readonly EarlyRequest[]> = Promise.resolve([])): void {
   const platform = createWebPlatform({ serviceURL: config.baseURL });
-  const store = prepareApp(platform);
+  const client = new ApiClient({
+    fetch: takeEarlyAnswers(early, (input, init) => globalThis.fetch(input, init)),
+  });
+  const store = prepareApp(platform, client);
+  preloadScreensAfterFirstList(store, screenRegistry);
   root.render(
     <>
       <NavigationRoot />

@@ -54,18 +54,24 @@ export function createStore<S, Svc>(
  * changed, so that a dispatch nobody handles changes nothing.
  */
 export function combineSlices<S extends object>(reducers: { [K in keyof S]: Reducer<S[K]> }): Reducer<S> {
+  // Keys and reducers in two arrays, walked by index: this runs for every slice on every dispatch.
   const keys = Object.keys(reducers) as Array<keyof S>;
+  const sliceReducers = keys.map((key) => reducers[key]);
+  const count = keys.length;
   return (state, action) => {
-    // Copy the root only once a slice has changed, so an action nobody handles allocates nothing.
-    let next: S | undefined = state === undefined ? ({} as S) : undefined;
-    for (const key of keys) {
-      const previous = state?.[key];
-      const value = reducers[key](previous, action);
-      if (value !== previous || next) {
-        next ??= { ...(state as S) };
-        next[key] = value;
-      }
+    if (state === undefined) {
+      const initial = {} as S;
+      for (let i = 0; i < count; i++) initial[keys[i]] = sliceReducers[i](undefined, action);
+      return initial;
     }
-    return next ?? (state as S);
+    // Copy the root only once a slice has changed, so an action nobody handles allocates nothing.
+    let next: S | undefined;
+    for (let i = 0; i < count; i++) {
+      const key = keys[i];
+      const previous = state[key];
+      const value = sliceReducers[i](previous, action);
+      if (value !== previous) (next ??= { ...state })[key] = value;
+    }
+    return next ?? state;
   };
 }

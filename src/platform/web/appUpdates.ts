@@ -1,4 +1,3 @@
-import { Workbox } from 'workbox-window';
 import type { AppUpdates } from '../appUpdates';
 import { listeners } from '../listeners';
 import type { DiagnosticLog } from '../types';
@@ -23,6 +22,20 @@ export interface WebAppUpdatesOptions {
 }
 
 const SCRIPT_URL = '/sw.js';
+
+/**
+ * workbox-window's `Workbox`, loaded in a chunk of its own: registering the worker can wait for
+ * the first screen, the script that draws it need not carry the library.
+ */
+function loadWorkbox(url: string): ServiceWorkerHandle {
+  const workbox = import('workbox-window').then(({ Workbox }) => new Workbox(url, { scope: '/' }));
+  return {
+    addEventListener: (type, listener) => void workbox.then((w) => w.addEventListener(type, listener)),
+    register: () => workbox.then((w) => w.register()),
+    update: () => workbox.then((w) => w.update()),
+    messageSkipWaiting: () => void workbox.then((w) => w.messageSkipWaiting()),
+  };
+}
 const HOUR_MS = 60 * 60 * 1000;
 /** A reload asked for goes ahead after this long even when the new worker never reports. */
 const TAKE_OVER_LIMIT_MS = 4000;
@@ -38,7 +51,7 @@ export function createWebAppUpdates({
   win = window,
   log,
   isEnabled = import.meta.env.PROD,
-  makeWorker = (url) => new Workbox(url, { scope: '/' }),
+  makeWorker = loadWorkbox,
   updateCheckMs = HOUR_MS,
 }: WebAppUpdatesOptions = {}): AppUpdates {
   const ready = listeners<void>();

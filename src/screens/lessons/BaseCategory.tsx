@@ -18,6 +18,8 @@ export interface BaseCategoryProps {
   removeBg?: boolean;
   showDetails?: boolean;
   hideTitle?: boolean;
+  /** The picture is one the first screen shows (see `RemoteImage`). */
+  isPriority?: boolean;
   onSelect: (item: CategoryRecord) => void;
   /** The stack the "Info" button pushes onto. */
   componentId: string;
@@ -35,6 +37,7 @@ export const BaseCategory = memo(function BaseCategory({
   removeBg = false,
   showDetails = false,
   hideTitle = false,
+  isPriority = false,
   onSelect,
   componentId,
 }: BaseCategoryProps) {
@@ -65,6 +68,7 @@ export const BaseCategory = memo(function BaseCategory({
               address={item.thumbURL ?? ''}
               className="BaseCategory__picture"
               aspectRatio={aspectRatio}
+              isPriority={isPriority}
             />
           )}
           {!removeBg && <span className="BaseCategory__shade" aria-hidden="true" />}

@@ -1,4 +1,4 @@
-import { Children, useEffect, useId, useRef, type ReactNode } from 'react';
+import { Children, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { prefersReducedMotion } from '../../ui/motionPreference';
 import { tabListKeyHandler } from '../../ui/tabKeys';
 import { useLatest } from '../../ui/useLatest';
@@ -25,7 +25,8 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
   const isFirst = useRef(true);
   const ids = useId();
 
-  useEffect(() => {
+  // Before the paint, so that the first frame already shows the chosen page.
+  useLayoutEffect(() => {
     const pages = pagesRef.current;
     if (!pages || pages.clientWidth === 0) return;
     const left = index * pages.clientWidth;

@@ -31,6 +31,8 @@ interface PageSpec {
   heightFactor: number;
   aspectRatio: number;
   showDetails: boolean;
+  /** Cards whose pictures the first screen shows: FOUNDATIONS is the page the app opens on. */
+  priorityCards: number;
   open: (dispatch: AppDispatch, componentId: string, record: CategoryRecord) => void;
 }
 
@@ -41,6 +43,7 @@ const SPECS = {
     heightFactor: 0.35,
     aspectRatio: 2.857,
     showDetails: true,
+    priorityCards: 0,
     open: openLessons,
   },
   foundations: {
@@ -49,6 +52,7 @@ const SPECS = {
     heightFactor: 0.85,
     aspectRatio: 1.17,
     showDetails: false,
+    priorityCards: 3,
     open: (dispatch, componentId, record) => {
       if ((record.subcategoriesCount ?? 0) > 0) {
         dispatch(setBundles(record));
@@ -64,6 +68,7 @@ const SPECS = {
     heightFactor: 0.423,
     aspectRatio: 2.366,
     showDetails: false,
+    priorityCards: 0,
     open: (dispatch, componentId, record) => {
       dispatch(selectFeaturedCategory(record));
       pushScreenNameNoParams(componentId, 'FeaturedCategory', false, {});
@@ -145,9 +150,10 @@ const CardList = memo(function CardList({
 }) {
   return (
     <div className="CategoryPage__list" role="list">
-      {bundles.map((record) => (
+      {bundles.map((record, index) => (
         <div role="listitem" key={String(record.id)}>
           <BaseCategory
+            isPriority={index < spec.priorityCards}
             item={record}
             height={height}
             aspectRatio={spec.aspectRatio}

@@ -1,5 +1,6 @@
 import { memo, type ComponentType, type UIEvent } from 'react';
 import type { MediaItem } from '../../store/media/types';
+import './MediaRows.css';
 
 export interface MediaRowProps {
   item: MediaItem;
@@ -27,7 +28,7 @@ export const MediaRows = memo(function MediaRows({
   return (
     <div className={className} role="list" onScroll={onScroll}>
       {items.map((item) => (
-        <div role="listitem" key={String(item.id)}>
+        <div className="MediaRows__row" role="listitem" key={String(item.id)}>
           <Row item={item} onSelect={onSelect} onDownload={onDownload} />
         </div>
       ))}

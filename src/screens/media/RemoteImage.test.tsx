@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup } from '@testing-library/react';
+import { cleanup, fireEvent } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { CategoryRecord } from '../../store/catalogue';
@@ -94,5 +94,32 @@ describe('pictures with an unusable address', () => {
     const { container } = renderScreen(<RemoteImage address="http://x/a.jpg" />);
     expect(container.querySelector('[data-picture="placeholder"]')).not.toBeNull();
     expect(container.querySelector('img')?.getAttribute('src')).toBe('http://x/a.jpg');
+  });
+});
+
+describe('loading a picture', () => {
+  test.each([
+    ['a priority picture', true, 'eager', 'high'],
+    ['any other picture', false, 'lazy', 'auto'],
+  ])('%s loads %s with %s priority', (_name, isPriority, loading, priority) => {
+    const { renderScreen } = catalogueStore();
+    const { container } = renderScreen(<RemoteImage address="http://x/a.jpg" isPriority={isPriority} />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('loading')).toBe(loading);
+    expect(img.getAttribute('fetchpriority')).toBe(priority);
+    expect(img.getAttribute('decoding')).toBe('async');
+  });
+
+  test('the placeholder leaves once the picture is in, and comes back when another one fails', () => {
+    const { renderScreen } = catalogueStore();
+    const { container, rerender } = renderScreen(<RemoteImage address="http://x/a.jpg" />);
+    fireEvent.load(container.querySelector('img')!);
+    expect(container.querySelector('[data-picture="placeholder"]')).toBeNull();
+    expect(container.querySelector('img.is-loaded')).not.toBeNull();
+
+    rerender(<RemoteImage address="http://x/b.jpg" />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('[data-picture="placeholder"]')).not.toBeNull();
+    expect(container.querySelector('img')).toBeNull();
   });
 });

@@ -10,10 +10,13 @@ function isLocalFile(address: string, folders: readonly string[]): boolean {
 }
 
 /**
- * A picture loaded by address over the placeholder, which stays visible while it loads, when it
- * fails and when there is no address. Web pictures are requested with high priority; the service
- * worker answers an address it has fetched once from its cache. Cached pictures of downloaded
- * lessons come from the app's own files, so they show without a network.
+ * A picture loaded by address over the placeholder, which shows while it loads, when it fails
+ * and when there is no address, and leaves the page once the picture is in. Pictures load when
+ * they come near the screen, except the few that the first screen shows (`isPriority`), which are
+ * asked for at once and first. The box takes its size from its class (or `aspectRatio`), so a
+ * picture arriving moves nothing. The service worker answers an address it has fetched once from
+ * its cache. Cached pictures of downloaded lessons come from the app's own files, so they show
+ * without a network.
  */
 interface RemoteImageProps {
   /**
@@ -25,9 +28,11 @@ interface RemoteImageProps {
   className?: string;
   /** Width to height; without it the picture fills its box. */
   aspectRatio?: number;
+  /** One of the pictures the first screen shows: loaded at once, before the others. */
+  isPriority?: boolean;
 }
 
-export function RemoteImage({ address, className, aspectRatio }: RemoteImageProps) {
+export function RemoteImage({ address, className, aspectRatio, isPriority = false }: RemoteImageProps) {
   const resolved = useLocalAddress(usableAddress(address));
   const [loadedAddress, setLoadedAddress] = useState<string | null>(null);
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
@@ -37,14 +42,15 @@ export function RemoteImage({ address, className, aspectRatio }: RemoteImageProp
       className={`RemoteImage${className ? ` ${className}` : ''}`}
       style={aspectRatio ? { aspectRatio: String(aspectRatio) } : undefined}
     >
-      <PlaceholderPicture />
+      {!isShown && <PlaceholderPicture />}
       {resolved && failedAddress !== resolved && (
         <img
           className={`RemoteImage__img${isShown ? ' is-loaded' : ''}`}
           src={resolved}
           alt=""
           decoding="async"
-          fetchPriority="high"
+          loading={isPriority ? 'eager' : 'lazy'}
+          fetchPriority={isPriority ? 'high' : 'auto'}
           draggable={false}
           onLoad={() => setLoadedAddress(resolved)}
           onError={() => setFailedAddress(resolved)}

@@ -1,6 +1,9 @@
 import type { FailureReason } from '../../store/media/failureReasons';
 import type { MediaItem, MediaKind } from '../../store/media/types';
 
+/** Said when a download is asked for while the profile's download switch is off. */
+export const DOWNLOADING_OFF_TEXT = 'Downloading is turned off in the profile screen!';
+
 const REASONS: Record<FailureReason, string> = {
   gone: 'the file is no longer on the service',
   refused: 'the service refused to send it',

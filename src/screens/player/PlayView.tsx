@@ -7,10 +7,11 @@ import { updateDownloadedState } from '../../store/media/removeDownload';
 import type { MediaItem } from '../../store/media/types';
 import { setLoginMessage } from '../../store/session/actions';
 import { useSystemAlert } from '../../ui/ConfirmDialog';
+import { DOWNLOADING_OFF_TEXT } from '../media/downloadWords';
 import { PlayerPanel } from './PlayerPanel';
 import './player.css';
 
-export const DOWNLOADING_OFF_TEXT = 'Downloading is turned off in the profile screen!';
+export { DOWNLOADING_OFF_TEXT };
 
 /**
  * The player overlay: the panel between two empty areas that close it when tapped, over a dimmed

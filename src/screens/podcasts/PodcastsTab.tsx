@@ -16,7 +16,7 @@ import { useSystemAlert } from '../../ui/ConfirmDialog';
 import { LoadState } from '../../ui/LoadState';
 import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAlert';
 import { useEndReached } from '../lessons/useEndReached';
-import { DOWNLOADING_OFF_TEXT } from '../player/PlayView';
+import { DOWNLOADING_OFF_TEXT } from '../media/downloadWords';
 import { MediaRows } from '../media/MediaRows';
 import { PodcastItem } from './PodcastItem';
 import './podcasts.css';

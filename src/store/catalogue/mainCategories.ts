@@ -6,6 +6,7 @@ import {
   UPDATE_CATEGORY_IN_BUNDGES,
   type BasicCategoriesState,
 } from './basicCategories';
+import { MAIN_CATEGORIES_PATH, mainCategoryQuery, takeEarlyStartTime } from './firstPage';
 import { updateCategoriesCount } from './outside';
 import { SELECT_BASIC_CATEGORY } from './selection';
 import { loadStartTime, LoadMemo, parentCategoryStampKey, readStamp, writeStamp } from './stamps';
@@ -20,7 +21,7 @@ const loads = new LoadMemo<MainLoad>();
 /** Fills the basic category entry with the given id (1 ADVANCED, 2 FOUNDATIONS, 3 FEATURED). No guard. */
 export const loadMainCategoryBundles = createPageLoader<[id: BasicCategoryId], CategoryRecord>({
   names: basicCategoryNames,
-  path: 'api/category/get',
+  path: MAIN_CATEGORIES_PATH,
   pageSize: CATEGORIES_PAGE_SIZE,
   isGuarded: false,
   select: (state, id) => state.basicCategories.find((entry) => entry.id === id),
@@ -35,8 +36,11 @@ export const loadMainCategoryBundles = createPageLoader<[id: BasicCategoryId], C
     const [id] = load.args;
     const startTime = loadStartTime(platform);
     const stamp = await readStamp(platform, parentCategoryStampKey(id));
-    loads.set(load, { startTime, stamp });
-    return { parentCategoryId: id, lastSeenDate: stamp };
+    const offset = load.isRefresh
+      ? 0
+      : (load.getState().basicCategories.find((entry) => entry.id === id)?.offset ?? 0);
+    loads.set(load, { startTime: takeEarlyStartTime(id, offset, stamp) ?? startTime, stamp });
+    return mainCategoryQuery(id, stamp);
   },
   toItems: (answer, load) => {
     const started = loads.get(load);

@@ -1,7 +1,7 @@
 import type { Platform } from '../../platform/types';
 
 /** Whole Unix seconds now: the load start time, taken before a list request is sent. */
-export function loadStartTime(platform: Platform): number {
+export function loadStartTime(platform: Pick<Platform, 'clock'>): number {
   return Math.floor(platform.clock.now() / 1000);
 }
 
@@ -12,7 +12,10 @@ export const lessonsStampKey = (bundleId: number | string) => `categoryId${bundl
  * Reads a last-seen stamp. A store that cannot be read, or a value that is not plain digits,
  * counts as no stamp: the list is then requested as if never seen, instead of staying stuck.
  */
-export async function readStamp(platform: Platform, key: string): Promise<string | null> {
+export async function readStamp(
+  platform: Pick<Platform, 'keyValue' | 'log'>,
+  key: string,
+): Promise<string | null> {
   try {
     const value = await platform.keyValue.getItem(key);
     if (value === null) return null;

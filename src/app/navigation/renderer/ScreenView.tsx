@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, Suspense } from 'react';
 import { getComponent } from '../components';
 import { mergeOptions } from '../layout';
 import type { Options, ScreenNode } from '../types';
@@ -37,9 +37,12 @@ export const ScreenView = memo(function ScreenView({ screen, defaults, canGoBack
           // A screen that fails while drawing says so in its own area; its top bar, the tabs and
           // the other screens and windows go on working.
           <ErrorBoundary>
-            {/* A registry lookup: the same component for the same screen name, on every drawing. */}
-            {/* eslint-disable-next-line react-hooks/static-components */}
-            <Component {...screen.props} componentId={screen.id} />
+            {/* A screen whose chunk is still on the way leaves its area empty for that moment. */}
+            <Suspense fallback={null}>
+              {/* A registry lookup: the same component for the same screen name, on every drawing. */}
+              {/* eslint-disable-next-line react-hooks/static-components */}
+              <Component {...screen.props} componentId={screen.id} />
+            </Suspense>
           </ErrorBoundary>
         ) : (
           <MissingScreen name={screen.name} />

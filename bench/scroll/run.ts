@@ -1,0 +1,203 @@
+/**
+ * Scrolling a lesson list of 25 rows against one of 220, in one Chromium run on a phone whose CPU
+ * is 4× slower (390 × 844): the share of frames dropped while the list scrolls the same distance
+ * at the same speed, and what the rows cost in elements. A data folder of the reference service is
+ * seeded with two FOUNDATIONS bundles, "SCROLL 25" and "SCROLL 220", holding that many lessons.
+ * `BENCH_ROUNDS` rounds (5 by default), alternating which list goes first; prints medians with
+ * their spread and the ratio (220 / 25; the goal is ≤ 1.5). Needs the built app
+ * (`npm run bench:scroll` builds it first). Writes bench/output/scroll.json.
+ */
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { databasePath, startService } from '../../server/app';
+import { UNTRIPPABLE_RATES } from '../../server/testing';
+import { launchChromium, newPhone, throttle } from '../common/phone';
+import { alternate, formatSummary, summarize } from '../common/stats';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const SIZES = [25, 220] as const;
+/** Scrolled in every round, at the same speed for both lists. */
+const DISTANCE_PX = 5000;
+const SPEED_PX_PER_S = 2000;
+/** Down and up again this many times: about 15 s of scrolling, some 900 frames. */
+const PASSES = 3;
+
+/** Adds the two bundles and their lessons to a seeded database. */
+function seedLists(dataDir: string): void {
+  const db = new Database(databasePath(dataDir));
+  try {
+    const now = Math.floor(Date.now() / 1000);
+    const model = db.prepare('SELECT file_url, thumb_url FROM videos ORDER BY id LIMIT 8').all() as {
+      file_url: string;
+      thumb_url: string;
+    }[];
+    const addCategory = db.prepare(
+      `INSERT INTO categories (parent_id, position, title, description, thumb_url, published_at)
+       VALUES (2, @position, @title, '', @thumb, @published)`,
+    );
+    const addVideo = db.prepare(
+      `INSERT INTO videos (category_id, position, title, file_url, thumb_url, original_url, length, published_at)
+       VALUES (@category, @position, @title, @file, @thumb, @thumb, 14, @published)`,
+    );
+    db.transaction(() => {
+      SIZES.forEach((size, index) => {
+        const { lastInsertRowid } = addCategory.run({
+          position: index - SIZES.length,
+          title: `Scroll ${size}`,
+          thumb: model[0].thumb_url,
+          published: now - 30 * 86400,
+        });
+        for (let i = 0; i < size; i++) {
+          const source = model[i % model.length];
+          addVideo.run({
+            category: lastInsertRowid,
+            position: i + 1,
+            title: `Lesson ${i + 1} of ${size}`,
+            file: source.file_url,
+            // Each row its own picture address, as in a real catalogue.
+            thumb: `${source.thumb_url.split('?')[0]}?v=${size * 1000 + i}`,
+            published: now - 30 * 86400,
+          });
+        }
+      });
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+interface Scroll {
+  dropped: number;
+  droppedShare: number;
+  frames: number;
+  elementsPerRow: number;
+  pageElements: number;
+}
+
+const ROWS = '.LessonsList__list > [role="listitem"]';
+
+/** Opens the bundle and scrolls until every lesson of it is in the list. */
+async function openList(page: Page, size: number): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: `Open SCROLL ${size}` }).click();
+  const list = page.locator('.LessonsList__list');
+  await list.waitFor();
+  for (let tries = 0; tries < 200 && (await page.locator(ROWS).count()) < size; tries++) {
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await page.waitForTimeout(150);
+  }
+  const rows = await page.locator(ROWS).count();
+  if (rows !== size) throw new Error(`The list holds ${rows} rows, not ${size}`);
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await page.waitForTimeout(1000);
+}
+
+/**
+ * Scrolls the list frame by frame and counts the frames that came late. A text, not a function:
+ * the runner's compiler would add helpers to a function that the page does not have.
+ */
+function scrollAndCount(distance: number, speed: number): string {
+  return `new Promise((resolve) => {
+    const list = document.querySelector('.LessonsList__list');
+    const rows = document.querySelectorAll(${JSON.stringify(ROWS)}).length;
+    const elementsPerRow = list.querySelectorAll('*').length / rows;
+    const pageElements = document.getElementsByTagName('*').length;
+    const frameMs = 1000 / 60;
+    let start = 0, last = 0, frames = 0, dropped = 0;
+    const step = (time) => {
+      if (!start) start = last = time;
+      else {
+        frames += 1;
+        dropped += Math.max(0, Math.round((time - last) / frameMs) - 1);
+        last = time;
+      }
+      // Down and up again, PASSES times over the same stretch.
+      const travelled = ((time - start) / 1000) * ${speed};
+      const leg = travelled % (2 * ${distance});
+      list.scrollTop = leg < ${distance} ? leg : 2 * ${distance} - leg;
+      if (travelled < ${PASSES} * 2 * ${distance}) requestAnimationFrame(step);
+      else resolve({ dropped, droppedShare: dropped / (frames + dropped), frames, elementsPerRow, pageElements });
+    };
+    requestAnimationFrame(step);
+  })`;
+}
+
+async function measure(browser: Browser, baseURL: string, size: number): Promise<Scroll> {
+  const context = await newPhone(browser, baseURL);
+  try {
+    const page = await context.newPage();
+    await openList(page, size);
+    await throttle(page, false);
+    return (await page.evaluate(scrollAndCount(DISTANCE_PX, SPEED_PX_PER_S))) as Scroll;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  if (!existsSync('dist/index.html')) throw new Error('Build the app first (npm run build).');
+  const work = mkdtempSync(join(tmpdir(), 'quenza-bench-scroll-'));
+  const dataDir = join(work, 'data');
+  const site = join(work, 'site');
+  cpSync('dist', site, { recursive: true });
+  // A first start seeds the demo content; the lists are added while the service is stopped.
+  await (await startService({ port: 0, dataDir, logger: false })).close();
+  seedLists(dataDir);
+  const service = await startService({
+    port: 0,
+    dataDir,
+    staticDir: site,
+    logger: false,
+    limits: { rates: UNTRIPPABLE_RATES },
+  });
+  const browser = await launchChromium();
+  try {
+    const { a: short, b: long } = await alternate(
+      ROUNDS,
+      () => measure(browser, service.url, SIZES[0]),
+      () => measure(browser, service.url, SIZES[1]),
+    );
+    report(short, long);
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+function report(short: Scroll[], long: Scroll[]) {
+  const pct = (runs: Scroll[]) => summarize(runs.map((run) => run.droppedShare * 100));
+  const shortDropped = pct(short);
+  const longDropped = pct(long);
+  // With one frame added to each side, a short list that drops none still gives a ratio.
+  const smoothed = (runs: Scroll[]) =>
+    summarize(runs.map((run) => (run.dropped + 1) / (run.frames + run.dropped + 1))).median;
+  const ratio = smoothed(long) / smoothed(short);
+  const perRow = summarize(long.map((run) => run.elementsPerRow));
+  const elements = summarize(long.map((run) => run.pageElements));
+  const frames = summarize([...short, ...long].map((run) => run.frames + run.dropped));
+  console.log(
+    `scrolling ${DISTANCE_PX} px down and up ${PASSES} times at ${SPEED_PX_PER_S} px/s ` +
+      `(${formatSummary(frames)} frames), CPU 4× slower, ${ROUNDS} rounds, alternating`,
+  );
+  console.log(`dropped frames, ${SIZES[0]} rows:  ${formatSummary(shortDropped, 2, ' %')}`);
+  console.log(`dropped frames, ${SIZES[1]} rows: ${formatSummary(longDropped, 2, ' %')}`);
+  console.log(`ratio (${SIZES[1]} / ${SIZES[0]}, one frame added to each): ${ratio.toFixed(2)} (goal ≤ 1.5)`);
+  console.log(
+    `elements per row: ${formatSummary(perRow, 1)}; page elements with ${SIZES[1]} rows: ${formatSummary(elements)}`,
+  );
+  mkdirSync('bench/output', { recursive: true });
+  writeFileSync(
+    'bench/output/scroll.json',
+    JSON.stringify(
+      { rounds: ROUNDS, short, long, ratio, elementsPerRow: perRow, pageElements: elements },
+      null,
+      2,
+    ),
+  );
+}
+
+await main();

@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+import { FIRST_PAGE_CATEGORY } from '../store/catalogue/firstPage';
+import type { AppStore, RootState } from '../store/root';
+import { isLazyScreen } from './lazyScreen';
+import type { ScreenProps } from './navigation/types';
+
+/** Even when the first list never settles, the screens are fetched this long after launch. */
+export const PRELOAD_FALLBACK_MS = 10_000;
+
+export interface IdleScheduler {
+  /** Runs the callback when the page has nothing more urgent to do. */
+  whenIdle(callback: () => void): void;
+  after(ms: number, callback: () => void): void;
+}
+
+const browserScheduler: IdleScheduler = {
+  whenIdle: (callback) =>
+    typeof globalThis.requestIdleCallback === 'function'
+      ? globalThis.requestIdleCallback(callback, { timeout: 2000 })
+      : setTimeout(callback, 200),
+  after: (ms, callback) => setTimeout(callback, ms),
+};
+
+function hasFirstList(state: RootState): boolean {
+  const entry = state.basicCategories.find((candidate) => candidate.id === FIRST_PAGE_CATEGORY);
+  return entry !== undefined && (entry.bundles.length > 0 || entry.loadingError !== null);
+}
+
+/**
+ * Fetches the chunks of the split screens once the first cards are drawn (or the first list has
+ * failed), when the page is idle, so that they open at once later: the first cards never wait
+ * for them, and the service worker has them for offline use in any case.
+ */
+export function preloadScreensAfterFirstList(
+  store: AppStore,
+  registry: Record<string, ComponentType<ScreenProps>>,
+  scheduler: IdleScheduler = browserScheduler,
+): void {
+  let isDone = false;
+  const preload = () => {
+    if (isDone) return;
+    isDone = true;
+    unsubscribe();
+    scheduler.whenIdle(() => {
+      for (const screen of Object.values(registry)) {
+        // A chunk that cannot be fetched now is asked for again when its screen opens.
+        if (isLazyScreen(screen)) void screen.preload();
+      }
+    });
+  };
+  const unsubscribe = store.subscribe(() => {
+    if (hasFirstList(store.getState())) preload();
+  });
+  scheduler.after(PRELOAD_FALLBACK_MS, preload);
+}
