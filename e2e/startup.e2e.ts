@@ -26,10 +26,7 @@ describeInBrowser('start-up', (phone) => {
       }
     });
     await page.goto('/');
-    await page
-      .getByRole('button', { name: /^Open / })
-      .first()
-      .waitFor({ timeout: 15_000 });
+    await page.locator('.BaseCategory__touch').first().waitFor({ timeout: 15_000 });
     // Let the rest of the launch go out: the first list is still asked for once only.
     await page.waitForTimeout(1000);
     expect(events.filter((event) => event === 'first list asked')).toHaveLength(1);
