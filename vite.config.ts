@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompress } from './scripts/build/precompress';
-import { startupChunks } from './scripts/build/startupChunks';
+import { precompress } from './scripts/build/precompress.ts';
+import { startupChunks } from './scripts/build/startupChunks.ts';
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
