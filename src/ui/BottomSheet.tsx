@@ -28,7 +28,7 @@ export function BottomSheet({
   return createPortal(
     <dialog
       ref={ref}
-      className={`BottomSheet ${className}`}
+      className={`BottomSheet full-window ${className}`}
       aria-labelledby={labelledBy}
       onClick={onClose}
       onKeyDown={(event) => {

@@ -81,7 +81,7 @@ function ConfirmDialog({
   return createPortal(
     <dialog
       ref={frame}
-      className="ConfirmDialog"
+      className="ConfirmDialog full-window"
       role="alertdialog"
       aria-labelledby="ConfirmDialog-title"
       aria-describedby="ConfirmDialog-message"

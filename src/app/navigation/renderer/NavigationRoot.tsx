@@ -57,7 +57,7 @@ function ModalView({
   return (
     <dialog
       ref={ref}
-      className={`nav-modal${isOverContext ? ' nav-modal--over' : ''}`}
+      className={`nav-modal full-window${isOverContext ? ' nav-modal--over' : ''}`}
       aria-label={dialogName(first)}
       data-modal-id={modal.id}
       inert={isLeaving}
@@ -80,7 +80,7 @@ function ModalOverlayView({
   return (
     <dialog
       ref={ref}
-      className="nav-overlay nav-overlay--modal"
+      className="nav-overlay nav-overlay--modal full-window"
       aria-label={dialogName(overlay)}
       data-overlay-id={overlay.id}
       inert={isLeaving}
