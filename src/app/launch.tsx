@@ -70,12 +70,15 @@ export function startApp(platform: Platform): void {
  * client takes instead of asking again.
  */
 export function launch(root: Root, early: Promise<readonly EarlyRequest[]> = Promise.resolve([])): void {
-  const platform = createWebPlatform({ serviceURL: config.baseURL });
+  // The service worker's first install fetches the whole app: it waits for the first screen too.
+  let firstScreenDone = () => {};
+  const afterFirstScreen = new Promise<void>((resolve) => (firstScreenDone = resolve));
+  const platform = createWebPlatform({ serviceURL: config.baseURL, registerWorkerAfter: afterFirstScreen });
   const client = new ApiClient({
     fetch: takeEarlyAnswers(early, (input, init) => globalThis.fetch(input, init)),
   });
   const store = prepareApp(platform, client);
-  preloadScreensAfterFirstList(store, screenRegistry);
+  preloadScreensAfterFirstList(store, screenRegistry, undefined, firstScreenDone);
   root.render(
     <>
       <NavigationRoot />

@@ -6,6 +6,11 @@ import type { ScreenProps } from './navigation/types';
 
 /** Even when the first list never settles, the screens are fetched this long after launch. */
 export const PRELOAD_FALLBACK_MS = 10_000;
+/**
+ * How long after the first cards the page waits before fetching more: the first cards' pictures
+ * and the other lists' answers go first.
+ */
+const SETTLE_MS = 1500;
 
 export interface IdleScheduler {
   /** Runs the callback when the page has nothing more urgent to do. */
@@ -15,9 +20,11 @@ export interface IdleScheduler {
 
 const browserScheduler: IdleScheduler = {
   whenIdle: (callback) =>
-    typeof globalThis.requestIdleCallback === 'function'
-      ? globalThis.requestIdleCallback(callback, { timeout: 2000 })
-      : setTimeout(callback, 200),
+    setTimeout(() => {
+      if (typeof globalThis.requestIdleCallback === 'function') {
+        globalThis.requestIdleCallback(callback, { timeout: 2000 });
+      } else callback();
+    }, SETTLE_MS),
   after: (ms, callback) => setTimeout(callback, ms),
 };
 
@@ -29,12 +36,14 @@ function hasFirstList(state: RootState): boolean {
 /**
  * Fetches the chunks of the split screens once the first cards are drawn (or the first list has
  * failed), when the page is idle, so that they open at once later: the first cards never wait
- * for them, and the service worker has them for offline use in any case.
+ * for them, and the service worker has them for offline use in any case. `onStarted` runs at
+ * the same moment, for other work that must wait for the first screen.
  */
 export function preloadScreensAfterFirstList(
   store: AppStore,
   registry: Record<string, ComponentType<ScreenProps>>,
   scheduler: IdleScheduler = browserScheduler,
+  onStarted: () => void = () => undefined,
 ): void {
   let isDone = false;
   const preload = () => {
@@ -46,6 +55,7 @@ export function preloadScreensAfterFirstList(
         // A chunk that cannot be fetched now is asked for again when its screen opens.
         if (isLazyScreen(screen)) void screen.preload();
       }
+      onStarted();
     });
   };
   const unsubscribe = store.subscribe(() => {

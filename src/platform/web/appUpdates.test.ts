@@ -30,6 +30,12 @@ function fakeWindow({ hasServiceWorker = true, isSecureContext = true } = {}) {
 
 afterEach(() => vi.useRealTimers());
 
+/** Waits until the worker has been registered and the registration is known. */
+async function registered(worker: ReturnType<typeof fakeWorker>) {
+  await vi.waitFor(() => expect(worker.register).toHaveBeenCalled());
+  await worker.register.mock.results[0]?.value;
+}
+
 test.each([
   [{ hasServiceWorker: true, isSecureContext: true }, true, 1],
   [{ hasServiceWorker: false, isSecureContext: true }, true, 0],
@@ -44,11 +50,24 @@ test.each([
   expect(makeWorker.mock.calls).toEqual(registrations ? [['/sw.js']] : []);
 });
 
+test('the worker is made and registered only once the page says the first screen is done', async () => {
+  const worker = fakeWorker();
+  const makeWorker = vi.fn(() => worker);
+  let done = () => {};
+  const registerAfter = new Promise<void>((resolve) => (done = resolve));
+  createWebAppUpdates({ win: fakeWindow().win, isEnabled: true, makeWorker, registerAfter });
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect([makeWorker.mock.calls.length, worker.register.mock.calls.length]).toEqual([0, 0]);
+  done();
+  await registered(worker);
+  expect(makeWorker.mock.calls).toEqual([['/sw.js']]);
+});
+
 test('a waiting worker is reported; "apply" asks it to take over and reloads only once it controls', async () => {
   const worker = fakeWorker({ waiting: {} as ServiceWorker });
   const { win, reload } = fakeWindow();
   const updates = createWebAppUpdates({ win, isEnabled: true, makeWorker: () => worker });
-  await worker.register.mock.results[0]?.value;
+  await registered(worker);
   const ready = vi.fn();
   updates.onUpdateReady(ready);
 
@@ -69,7 +88,7 @@ test('when the new version already took over from another window, "apply" just r
   const worker = fakeWorker({ waiting: null });
   const { win, reload } = fakeWindow();
   const updates = createWebAppUpdates({ win, isEnabled: true, makeWorker: () => worker });
-  await worker.register.mock.results[0]?.value;
+  await registered(worker);
   updates.applyUpdate();
   expect(worker.messageSkipWaiting).not.toHaveBeenCalled();
   expect(reload).toHaveBeenCalledTimes(1);

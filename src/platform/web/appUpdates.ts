@@ -19,6 +19,11 @@ export interface WebAppUpdatesOptions {
   makeWorker?: (scriptURL: string) => ServiceWorkerHandle;
   /** A page shown again after this long looks for a new version. */
   updateCheckMs?: number;
+  /**
+   * The worker is registered once this settles: its first install fetches the whole app, which
+   * must not compete with the first screen for the network.
+   */
+  registerAfter?: Promise<unknown>;
 }
 
 const SCRIPT_URL = '/sw.js';
@@ -53,15 +58,20 @@ export function createWebAppUpdates({
   isEnabled = import.meta.env.PROD,
   makeWorker = loadWorkbox,
   updateCheckMs = HOUR_MS,
+  registerAfter = Promise.resolve(),
 }: WebAppUpdatesOptions = {}): AppUpdates {
   const ready = listeners<void>();
   let isReady = false;
-  let worker: ServiceWorkerHandle | null = null;
+  let active: ServiceWorkerHandle | null = null;
   let registration: ServiceWorkerRegistration | undefined;
   let isReloadAsked = false;
 
   if (isEnabled && 'serviceWorker' in win.navigator && win.isSecureContext) {
-    worker = makeWorker(SCRIPT_URL);
+    void registerAfter.then(() => start(makeWorker(SCRIPT_URL)));
+  }
+
+  function start(worker: ServiceWorkerHandle): void {
+    active = worker;
     worker.addEventListener('waiting', () => {
       isReady = true;
       ready.emit();
@@ -83,7 +93,7 @@ export function createWebAppUpdates({
       if (win.document.visibilityState !== 'visible' || Date.now() - lastCheck < updateCheckMs) return;
       lastCheck = Date.now();
       // Offline this fails; the browser checks again at the next launch.
-      worker?.update().catch(() => undefined);
+      worker.update().catch(() => undefined);
     });
   }
 
@@ -91,6 +101,7 @@ export function createWebAppUpdates({
     isUpdateReady: () => isReady,
     onUpdateReady: (listener) => ready.add(listener),
     applyUpdate() {
+      const worker = active;
       if (!worker || isReloadAsked) return;
       isReloadAsked = true;
       // Another window may have let the new version take over already: then a reload is enough.

@@ -26,14 +26,16 @@ import { createWebAppLinks, createWebFileSaver, createWebLinkSharing } from './a
 export interface WebPlatformSettings {
   /** The service's address (scheme and host): the push channel and the Facebook log-in page live there. */
   serviceURL: string;
+  /** The app shell's worker is registered once this settles (see `createWebAppUpdates`). */
+  registerWorkerAfter?: Promise<unknown>;
 }
 
 /** The browser's implementation of every capability, built once by the launch sequence. */
-export function createWebPlatform({ serviceURL }: WebPlatformSettings): Platform {
+export function createWebPlatform({ serviceURL, registerWorkerAfter }: WebPlatformSettings): Platform {
   const links = createWebLinkOpener();
   const keyValue = createWebKeyValueStore();
   const log = createConsoleLog();
-  const appUpdates = createWebAppUpdates({ log });
+  const appUpdates = createWebAppUpdates({ log, registerAfter: registerWorkerAfter });
   return {
     keyValue,
     // Pages that are not a secure context keep the session and the files for their own life only.
