@@ -82,7 +82,8 @@ const ROWS = '.LessonsList__list > [role="listitem"]';
 /** Opens the bundle and scrolls until every lesson of it is in the list. */
 async function openList(page: Page, size: number): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: `Open SCROLL ${size}` }).click();
+  // A card is named by its title (with "New" after it while new).
+  await page.getByRole('button', { name: new RegExp(`^SCROLL ${size}\\b`) }).click();
   const list = page.locator('.LessonsList__list');
   await list.waitFor();
   for (let tries = 0; tries < 200 && (await page.locator(ROWS).count()) < size; tries++) {
