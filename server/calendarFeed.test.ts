@@ -1,13 +1,13 @@
 import ical, { type VEvent } from 'node-ical';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { DEMO_FIRST_START } from './testFixtures.ts';
 import { startTestService, type TestService } from './testing.ts';
 
 // The parser expands a floating weekly rule at a fixed offset, so across a daylight-saving change
 // it moves the wall clock that calendar apps keep; read in a zone without one, it is the wall clock.
 process.env.TZ = 'UTC';
 
-// A Tuesday; the demo schedule is laid out from here.
-const FIRST_START = Date.UTC(2026, 2, 10, 12) / 1000;
+const FIRST_START = DEMO_FIRST_START;
 let service: TestService;
 beforeAll(async () => {
   service = await startTestService({ now: () => FIRST_START * 1000 });

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { DEMO_FIRST_START } from './testFixtures.ts';
 import { startTestService, type TestService } from './testing.ts';
 
 const DAY = 86_400;
-const FIRST_START = Date.UTC(2026, 2, 10, 12) / 1000;
+const FIRST_START = DEMO_FIRST_START;
 let clock = FIRST_START;
 let service: TestService;
 

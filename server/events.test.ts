@@ -4,10 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startTestService, type TestService } from './testing.ts';
-import { sampleProposal, TINY_PNG } from './testFixtures.ts';
+import { DEMO_FIRST_START, sampleProposal, TINY_PNG } from './testFixtures.ts';
 
-// A Tuesday; the demo schedule is laid out from here.
-const FIRST_START = Date.UTC(2026, 2, 10, 12) / 1000;
+const FIRST_START = DEMO_FIRST_START;
 let service: TestService;
 beforeAll(async () => {
   service = await startTestService({ now: () => FIRST_START * 1000 });

@@ -1,10 +1,11 @@
+import { DEMO_FIRST_START } from './testFixtures.ts';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { databasePath } from './app.ts';
 import { startTestService, type TestService } from './testing.ts';
 
 // The clock stands still: every answer below is asked for within the same second.
-const NOW = Date.UTC(2026, 2, 10, 12);
+const NOW = DEMO_FIRST_START * 1000;
 let service: TestService;
 
 beforeAll(async () => {

@@ -1,10 +1,10 @@
-import { controlCharactersMessage, hasControlCharacters } from './http/params';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from './db/schema.ts';
 import type { Static } from 'typebox';
 import { ApiError, FieldErrors } from './http/errors.ts';
+import { controlCharactersText, WITHOUT_CONTROLS } from './http/schemas/common.ts';
 import { EARLIEST_EVENT, LATEST_EVENT, type proposal } from './http/schemas/submissions.ts';
 import { renderPicture } from './seed/pictures.ts';
 import { dayDate } from './seed/schedule.ts';
@@ -270,7 +270,7 @@ export function rejectProposal(
   const proposal = findProposal(db, id);
   if (!proposal || proposal.status !== 'pending') throw new Error(`No pending proposal ${id}`);
   const kept = reason?.trim().slice(0, MAX_REJECT_REASON) || null;
-  if (kept && hasControlCharacters(kept)) throw new Error(controlCharactersMessage('reason'));
+  if (kept && !new RegExp(WITHOUT_CONTROLS).test(kept)) throw new Error(controlCharactersText('reason'));
   db.prepare(
     "UPDATE event_proposals SET status = 'rejected', reviewed_at = ?, reject_reason = ? WHERE id = ?",
   ).run(now, kept, id);

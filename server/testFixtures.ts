@@ -14,3 +14,6 @@ export const sampleProposal = {
   starts: Date.UTC(2026, 3, 4, 20, 30) / 1000,
   ends: Date.UTC(2026, 3, 5, 1, 0) / 1000,
 };
+
+/** A Tuesday (seconds): route tests that read the demo schedule start the service's clock here. */
+export const DEMO_FIRST_START = Date.UTC(2026, 2, 10, 12) / 1000;
