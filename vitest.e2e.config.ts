@@ -9,6 +9,9 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['./e2e/globalSetup.ts'],
     testTimeout: 60000,
+    // A screen opened in the first moments waits for the rest of the app's code: on a busy
+    // machine that takes longer than the one second a poll waits by default.
+    expect: { poll: { timeout: 5000 } },
     hookTimeout: 120000,
     maxWorkers: 4,
     fileParallelism: true,

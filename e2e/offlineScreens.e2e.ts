@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startService } from '../server/app';
+import { waitForWorker } from './appShell';
 import { describeInBrowser } from './harness';
 
 const NO_CONNECTION = 'Please, check your internet connection.';
@@ -59,6 +60,8 @@ describeInBrowser('screens that cannot load', (phone) => {
     const id = await courseId();
     const page = await phone.open(`${service.url}/`);
     await page.waitForSelector(`section[aria-label="FOUNDATIONS"] .BaseCategory[data-id="${id}"]`);
+    // The whole app is on the phone (the worker holds every screen) before the connection goes.
+    await waitForWorker(page);
     await page.context().setOffline(true);
 
     await openLessonList(page, id);

@@ -4,7 +4,7 @@
  */
 import { createRoot } from 'react-dom/client';
 import '../src/app/theme.css';
-import { prepareApp } from '../src/app/launch';
+import { prepareApp } from '../src/app/prepareApp';
 import { navigation } from '../src/app/navigation';
 import { NavigationRoot } from '../src/app/navigation/renderer/NavigationRoot';
 import { showPlayView } from '../src/app/openers';

@@ -1,31 +1,24 @@
 import type { Root } from 'react-dom/client';
-import { createWebPlatform } from '../platform/web';
-import { takeInsecurePageNotice } from '../platform/web/pageSecurity';
+import { withDeferredCapabilities } from '../platform/deferred';
+import { createWebCorePlatform } from '../platform/web/core';
+import type { WebPlatformSettings } from '../platform/web/restOfPlatform';
 import type { Platform } from '../platform/types';
 import { ApiClient } from '../service/client';
 import { takeEarlyAnswers } from '../service/earlyAnswers';
-import { createAppStore } from '../store/appStore';
+import { buildAppStore } from '../store/buildAppStore';
 import type { EarlyRequest } from '../store/catalogue/firstPage';
-import { createDirectory } from '../store/media';
-import { watchFavoriteDownloads } from '../store/media/favoriteDownloads';
-import { watchPersistentStorage } from '../store/downloads/persistStorage';
-import { watchProgress } from '../store/progress/keep';
-import { watchMyProposals } from '../store/proposals/watchMyProposals';
-import type { AppStore } from '../store/root';
+import { coreRootReducer } from '../store/coreSlices';
+import { AboveDialogs } from '../ui/AboveDialogs';
+import { partAfterRest } from './afterRest';
 import { config } from './config';
 import { navigation } from './navigation';
 import { NavigationRoot } from './navigation/renderer/NavigationRoot';
 import type { Options } from './navigation/types';
-import { preloadScreensAfterFirstList } from './preloadScreens';
+import { onFirstListSettled, preloadScreensAfterFirstList } from './preloadScreens';
 import { registerScreens } from './registerScreens';
-import { parseAppLink } from './links/appLink';
-import { openAppLinkWhenReady, whenTabsShown } from './links/openAppLink';
-import { AboveDialogs } from '../ui/AboveDialogs';
+import { requestRest, setRestLoader } from './restOfApp';
 import { screenRegistry } from './screenRegistry';
-import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
-import { InsecurePageNotice } from './shell/InsecurePageNotice';
-import { SessionEndedNotice } from './shell/SessionEndedNotice';
-import { UpdateNotice } from './shell/UpdateNotice';
+import { recordStepsSinceLaunch } from '../screens/events/stepsSinceLaunch';
 
 /** Portrait screens; top bar without border and a back button without title; tab labels always shown. */
 export const presentationDefaults: Options = {
@@ -35,22 +28,8 @@ export const presentationDefaults: Options = {
   statusBar: { style: 'light' },
 };
 
-/** Steps 1 to 4 of the launch: store, client base address, screens, media folders. */
-export function prepareApp(platform: Platform, client: ApiClient = new ApiClient()): AppStore {
-  const store = createAppStore({ platform, client, isDebug: config.isDebug });
-  client.setBaseURL(config.baseURL);
-  registerScreens(store);
-  store.dispatch(createDirectory());
-  // Leftovers of transfers cut by a closed page; transfers running in another window keep theirs.
-  platform.files.removeStaleTemporaries().catch((error: unknown) => {
-    platform.log.warn('Temporary files of old transfers could not be removed', error);
-  });
-  watchFavoriteDownloads(store);
-  watchPersistentStorage(store);
-  watchProgress(store);
-  watchMyProposals(store, whenTabsShown());
-  return store;
-}
+/** The app-wide notices (update, download failure, ended session, insecure page) come with the rest. */
+const AppNotices = partAfterRest(() => import('./launchRest').then((m) => m.AppNotices));
 
 /** Once the app has launched: the presentation defaults, the back button, the first root. */
 export function startApp(platform: Platform): void {
@@ -65,33 +44,46 @@ export function startApp(platform: Platform): void {
 }
 
 /**
- * The launch sequence; `Initialising` hides the splash once it has chosen the next root. `early`
- * holds the requests the first script already sent (see `startEarlyRequests`), whose answers the
- * client takes instead of asking again.
+ * The launch sequence. It starts with the first screen's code alone: the store holds the slices
+ * of the Lessons tab, the platform its core capabilities. Once the first list is drawn (or has
+ * failed) the rest of the app is fetched and put in place (`installRest`), and the screens that
+ * wait for it appear; a screen of the rest opened earlier asks for it at once. `Initialising`
+ * hides the splash once it has chosen the next root. `early` holds the requests the first script
+ * already sent (see `startEarlyRequests`), whose answers the client takes instead of asking again.
  */
 export function launch(root: Root, early: Promise<readonly EarlyRequest[]> = Promise.resolve([])): void {
   // The service worker's first install fetches the whole app: it waits for the first screen too.
   let firstScreenDone = () => {};
   const afterFirstScreen = new Promise<void>((resolve) => (firstScreenDone = resolve));
-  const platform = createWebPlatform({ serviceURL: config.baseURL, registerWorkerAfter: afterFirstScreen });
+  const settings: WebPlatformSettings = { serviceURL: config.baseURL, registerWorkerAfter: afterFirstScreen };
+  const core = createWebCorePlatform();
+  const platform = withDeferredCapabilities(core);
   const client = new ApiClient({
     fetch: takeEarlyAnswers(early, (input, init) => globalThis.fetch(input, init)),
   });
-  const store = prepareApp(platform, client);
+  const store = buildAppStore(coreRootReducer, { platform, client, isDebug: config.isDebug });
+  client.setBaseURL(config.baseURL);
+  registerScreens(store);
+  setRestLoader(() =>
+    import('./launchRest').then(({ installRest }) => installRest(store, { platform, core, settings })),
+  );
+  onFirstListSettled(store, () =>
+    // After the frame that draws the cards, so the rest never holds them back.
+    setTimeout(() => {
+      requestRest().catch((error: unknown) =>
+        platform.log.warn('The rest of the app could not be fetched', error),
+      );
+    }, 0),
+  );
   preloadScreensAfterFirstList(store, screenRegistry, undefined, firstScreenDone);
   root.render(
     <>
       <NavigationRoot />
       <AboveDialogs>
-        <InsecurePageNotice secureAddress={takeInsecurePageNotice()} />
-        <UpdateNotice updates={platform.appUpdates} />
-        <DownloadFailureNotice store={store} />
-        <SessionEndedNotice store={store} />
+        <AppNotices store={store} />
       </AboveDialogs>
     </>,
   );
+  recordStepsSinceLaunch();
   startApp(platform);
-  // Opened at an item's address: that item's screen, once the tabs are up.
-  const link = parseAppLink(platform.appLinks.launchPath());
-  if (link) openAppLinkWhenReady(store, link);
 }

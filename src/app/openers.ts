@@ -66,6 +66,15 @@ export function showAppMenu(): void {
   navigation.setRoot(tabRootLayout());
 }
 
+/** The Lessons tab's place in the tab bar. */
+export const LESSONS_TAB_INDEX = 2;
+
+/** The tabs as the app opens on them: on Lessons (the Feed comes first in the bar only). */
+export function showAppMenuOnLessons(): void {
+  showAppMenu();
+  navigation.selectTab(LESSONS_TAB_INDEX);
+}
+
 export function showOnBoardingScreens(): void {
   navigation.setRoot({
     stack: { children: [{ component: { name: 'OnBoardingScreens', options: hiddenTopBar } }] },

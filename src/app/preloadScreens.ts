@@ -34,6 +34,29 @@ function hasFirstList(state: RootState): boolean {
 }
 
 /**
+ * Runs `callback` once, as soon as the first list is in the store (drawn, or failed), or after
+ * `PRELOAD_FALLBACK_MS` at the latest.
+ */
+export function onFirstListSettled(
+  store: AppStore,
+  callback: () => void,
+  after: IdleScheduler['after'] = (ms, callback) => browserScheduler.after(ms, callback),
+): void {
+  let isDone = false;
+  const settle = () => {
+    if (isDone) return;
+    isDone = true;
+    unsubscribe();
+    callback();
+  };
+  const unsubscribe = store.subscribe(() => {
+    if (hasFirstList(store.getState())) settle();
+  });
+  if (hasFirstList(store.getState())) settle();
+  else after(PRELOAD_FALLBACK_MS, settle);
+}
+
+/**
  * Fetches the chunks of the split screens once the first cards are drawn (or the first list has
  * failed), when the page is idle, so that they open at once later: the first cards never wait
  * for them, and the service worker has them for offline use in any case. `onStarted` runs at
@@ -45,21 +68,16 @@ export function preloadScreensAfterFirstList(
   scheduler: IdleScheduler = browserScheduler,
   onStarted: () => void = () => undefined,
 ): void {
-  let isDone = false;
-  const preload = () => {
-    if (isDone) return;
-    isDone = true;
-    unsubscribe();
-    scheduler.whenIdle(() => {
-      for (const screen of Object.values(registry)) {
-        // A chunk that cannot be fetched now is asked for again when its screen opens.
-        if (isLazyScreen(screen)) void screen.preload();
-      }
-      onStarted();
-    });
-  };
-  const unsubscribe = store.subscribe(() => {
-    if (hasFirstList(store.getState())) preload();
-  });
-  scheduler.after(PRELOAD_FALLBACK_MS, preload);
+  onFirstListSettled(
+    store,
+    () =>
+      scheduler.whenIdle(() => {
+        for (const screen of Object.values(registry)) {
+          // A chunk that cannot be fetched now is asked for again when its screen opens.
+          if (isLazyScreen(screen)) void screen.preload();
+        }
+        onStarted();
+      }),
+    (ms, callback) => scheduler.after(ms, callback),
+  );
 }

@@ -19,6 +19,24 @@ const root = combineSlices<{ counter: Counter; flag: boolean; other: { n: number
 });
 
 describe('createStore', () => {
+  test('a replaced reducer adds its slices in one heard dispatch and keeps the state already there', () => {
+    type Whole = { counter: Counter; flag: boolean; other: { n: number } };
+    const first = combineSlices<Pick<Whole, 'counter'>>({ counter }) as unknown as Reducer<Whole>;
+    const store = createStore(first, {});
+    store.dispatch({ type: 'INC' });
+    // Not handled by anyone yet: the slices that would take it are not there.
+    store.dispatch({ type: 'LOGOUT' });
+    const counted = store.getState().counter;
+    const listener = vi.fn();
+    store.subscribe(listener);
+    store.replaceReducer(root);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toEqual({ counter: counted, flag: false, other: { n: 0 } });
+    expect(store.getState().counter).toBe(counted);
+    store.dispatch({ type: 'LOGOUT' });
+    expect(store.getState().flag).toBe(true);
+  });
+
   test('each plain action calls every subscriber once, also when several slices handle it', () => {
     const store = createStore(root, {});
     const listener = vi.fn();

@@ -1,6 +1,7 @@
 import type { Action, Dispatch, Reducer, Store } from './types';
 
 const INIT_ACTION: Action = { type: '@@quenza/INIT' };
+const REPLACE_ACTION: Action = { type: '@@quenza/REPLACE' };
 
 export interface StoreOptions<S> {
   /** Called after every plain action with the action and the new root state (state logging). */
@@ -8,10 +9,11 @@ export interface StoreOptions<S> {
 }
 
 export function createStore<S, Svc>(
-  reducer: Reducer<S>,
+  initialReducer: Reducer<S>,
   services: Svc,
   options: StoreOptions<S> = {},
 ): Store<S, Svc> {
+  let reducer = initialReducer;
   let state = reducer(undefined, INIT_ACTION);
   let listeners: Array<() => void> = [];
   let isReducing = false;
@@ -46,7 +48,13 @@ export function createStore<S, Svc>(
     };
   };
 
-  return { dispatch, getState, subscribe, services };
+  const replaceReducer = (next: Reducer<S>) => {
+    if (isReducing) throw new Error('Reducers may not replace the reducer.');
+    reducer = next;
+    dispatch(REPLACE_ACTION);
+  };
+
+  return { dispatch, getState, subscribe, services, replaceReducer };
 }
 
 /**

@@ -21,4 +21,9 @@ export interface Store<S, Svc> {
   getState: () => S;
   subscribe: (listener: () => void) => () => void;
   services: Svc;
+  /**
+   * Puts another root reducer in place, for slices whose code arrives after the store was made:
+   * one dispatch follows, in which the new slices take their first state and listeners hear it.
+   */
+  replaceReducer: (next: Reducer<S>) => void;
 }

@@ -1,2 +1,6 @@
 // Shared set-up for unit and screen tests.
-export {};
+import { restIsReady } from '../app/restOfApp';
+
+// Tests build whole stores (every slice, every capability): what waits for the rest of the app
+// in a launched page finds it in place.
+restIsReady();

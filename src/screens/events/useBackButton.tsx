@@ -3,14 +3,15 @@ import { navigation, registerScreenVisibilityListener } from '../../app/navigati
 import { useAppStore } from '../../store/binding';
 import { useConfirmDialog } from '../../ui/ConfirmDialog';
 import { backHandlerAction, stepOf, type BackStep } from './backRecord';
+import { takeStepsSinceLaunch } from './stepsSinceLaunch';
 import { useLatest } from '../../ui/useLatest';
 
 export const EXIT_TITLE = 'Confirm exit';
 export const EXIT_MESSAGE = 'Do you want to quit the app?';
 
 /**
- * Records the navigation steps of the whole app and answers every hardware back press, from the
- * creation of the screen that calls it to its end. Returns the quit dialog's element to place.
+ * Records the navigation steps of the whole app (those since launch included) and answers every
+ * hardware back press, from the creation of the screen that calls it to its end. Returns the quit dialog's element to place.
  */
 export function useBackButton() {
   const { platform } = useAppStore().services;
@@ -19,6 +20,8 @@ export function useBackButton() {
   const actionsArray = useRef<BackStep[]>([]);
 
   useEffect(() => {
+    // The steps taken before this screen was created, then its own record from here on.
+    actionsArray.current.push(...takeStepsSinceLaunch().map(stepOf));
     const stopRecording = registerScreenVisibilityListener((record) => {
       actionsArray.current.push(stepOf(record));
     });

@@ -35,9 +35,8 @@ describe('FeedTab', () => {
   beforeEach(freshTabs);
   afterEach(cleanup);
 
-  test('when created it opens the Lessons tab and loads FOUNDATIONS, the counts, then the news', async () => {
+  test('when created it loads FOUNDATIONS, the counts, then the news', async () => {
     const { requests } = feedTab(news(12, { isNew: true }));
-    expect(selectedTabIndex()).toBe(2);
     await flush();
     const sent = paths(requests);
     expect(sent).toContain('/api/category/get');

@@ -1,5 +1,4 @@
 import { useCallback, useEffect } from 'react';
-import { navigation } from '../../app/navigation';
 import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useCountBadge } from '../../app/shell/badges';
@@ -17,7 +16,7 @@ import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAler
 import { useEndReached } from '../lessons/useEndReached';
 import { screenShorterSide } from '../lessons/screenSize';
 import { NewsTile } from './NewsTile';
-import { LESSONS_TAB_INDEX, runTileAction } from './tileAction';
+import { runTileAction } from './tileAction';
 import './feed.css';
 
 /** The new-content counts with the four stored stamps, then the first page of news. */
@@ -32,9 +31,12 @@ function countAndRefresh(dispatch: AppDispatch): void {
 
 /**
  * The Feed tab: news as square picture tiles, ten per page, with the tab's new-news badge. Being
- * the first tab, it also starts the launch loads and switches to the Lessons tab when created.
+ * the first tab, it also starts the launch loads when created.
  * Leaving the tab clears the "New" marks and the news counter.
  */
+/** FOUNDATIONS, the page the app opens on, in the catalogue's basic categories. */
+const FOUNDATIONS_POSITION = 1;
+
 export function FeedTab({ componentId }: ScreenProps) {
   const store = useAppStore();
   const { dispatch } = store;
@@ -61,11 +63,15 @@ export function FeedTab({ componentId }: ScreenProps) {
   useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
 
   useEffect(() => {
-    // Created together with the other tabs: start the launch loads and open on the Lessons tab.
-    dispatch(loadFoundationsCategory(true));
-    navigation.selectTab(LESSONS_TAB_INDEX);
+    // Created together with the other tabs: the launch loads. The tabs open on Lessons, whose
+    // FOUNDATIONS page may have asked for its list before this tab's code arrived: that list is
+    // not asked for twice.
+    const foundations = store.getState().basicCategories[FOUNDATIONS_POSITION];
+    const isUnderWay =
+      foundations.isLoading || foundations.offset !== undefined || foundations.loadingError !== null;
+    if (!isUnderWay) dispatch(loadFoundationsCategory(true));
     countAndRefresh(dispatch);
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   // The shell announces "hidden" only to screens that listen for "shown" as well.
   useScreenShown(componentId, () => undefined);

@@ -1,12 +1,12 @@
 import { navigation } from '../../app/navigation';
-import { pushScreenNameNoParams } from '../../app/openers';
+import { LESSONS_TAB_INDEX, pushScreenNameNoParams } from '../../app/openers';
 import type { LinkOpener } from '../../platform/types';
 import { setLessonsSelectedTab } from '../../store/catalogue';
 import { showEvent } from '../../store/events';
 import type { NewsItem } from '../../store/feed';
 import type { AppDispatch } from '../../store/root';
 
-export const LESSONS_TAB_INDEX = 2;
+export { LESSONS_TAB_INDEX };
 export const EVENTS_TAB_INDEX = 4;
 
 /** Where a news item leads. */

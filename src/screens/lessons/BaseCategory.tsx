@@ -1,13 +1,12 @@
 import { memo, useCallback } from 'react';
-import { pushScreenNameWithTitle } from '../../app/openers';
 import { useDispatch } from '../../store/binding';
-import { setChosenBundle } from '../../store/catalogue';
 import type { CategoryRecord } from '../../store/catalogue';
 import { NewLabel } from '../media/NewLabel';
 import { RemoteImage } from '../media/RemoteImage';
 import { RenderProbe } from '../media/RenderProbe';
 import { ChevronRightIcon } from '../../ui/icons';
 import { InfoButton } from './InfoButton';
+import { whenCardActions } from './whenCardActions';
 import './lessons.css';
 
 export interface BaseCategoryProps {
@@ -43,8 +42,11 @@ export const BaseCategory = memo(function BaseCategory({
 }: BaseCategoryProps) {
   const dispatch = useDispatch();
   const openDetails = useCallback(() => {
-    dispatch(setChosenBundle(item));
-    pushScreenNameWithTitle(componentId, 'InfoBundleDetails', 'DETAILS', false, {});
+    whenCardActions(
+      ({ openCardDetails }) => openCardDetails(dispatch, componentId, item),
+      // Offline before the rest of the app arrived, the press does nothing.
+      () => undefined,
+    );
   }, [dispatch, item, componentId]);
   const title = String(item.title ?? '').toUpperCase();
 

@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { navigation } from '../../app/navigation';
 import { showAppMenu } from '../../app/openers';
-import { FORCED_LOGOUT_TEXT, LessonsTab } from './LessonsTab';
+import { LessonsTab } from './LessonsTab';
+import { FORCED_LOGOUT_TEXT } from './LessonsTabListeners';
 import { bundles, catalogueStore } from './testStore';
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+// The tab's app-wide listeners come with the rest of the app: fetched once, before the tabs draw.
+beforeAll(() => import('../../app/launchRest'));
 
 describe('LessonsTab with the in-memory push', () => {
   beforeEach(() => {
@@ -138,6 +142,7 @@ describe('LessonsTab reactions', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     act(() => harness.store.dispatch({ type: 'SET_CATEGORIES_ONLY', payload: { newCategoriesCount: 10 } }));
     fireEvent.click(screen.getByRole('button', { name: /^BUNDLE 2-1/ }));
+    await vi.waitFor(() => expect(harness.store.getState().selectedBundle.id).toBe(201));
     expect(harness.store.getState().profile.newCategoriesCount).toBe(7);
     expect(harness.store.getState().basicCategories[1].bundles.some((record) => record.isNew)).toBe(false);
     expect(harness.store.getState().selectedBundle.id).toBe(201);

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { partAfterRest } from '../../app/afterRest';
 import { navigation } from '../../app/navigation';
 import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -10,11 +11,13 @@ import { setSelecteBasicCategory, updateBasicCategoriesNewState } from '../../st
 import { AdvancedPage, FeaturedPage, FoundationsPage } from './categoryPages';
 import { PageSwiper } from './PageSwiper';
 import { Snackbar } from './Snackbar';
-import { useLessonsListeners } from './useLessonsListeners';
 import './lessons.css';
 
-export const FORCED_LOGOUT_TEXT = 'This account was used on another device. Please, log in again';
 export const NOTICE_MS = 2500;
+
+const LessonsTabListeners = partAfterRest(() =>
+  import('../../app/launchRest').then((m) => m.LessonsTabListeners),
+);
 
 export const routes = [
   { key: 'advanced', title: 'ADVANCED', Page: AdvancedPage },
@@ -24,8 +27,8 @@ export const routes = [
 
 /**
  * The Lessons tab: three titles over three swipeable pages, starting on FOUNDATIONS. It also
- * carries the application-wide reactions: the notice bar for download failures and a forced
- * log-out, the new-categories badge, and the listeners of `useLessonsListeners`.
+ * carries the new-categories badge and, once the rest of the app is in, the application-wide
+ * reactions of `LessonsTabListeners` (whose notices it shows in its notice bar).
  */
 export function LessonsTab({ componentId }: ScreenProps) {
   const store = useAppStore();
@@ -33,7 +36,6 @@ export function LessonsTab({ componentId }: ScreenProps) {
   const { clock } = store.services.platform;
   const [index, setIndex] = useState(1);
   const indexRef = useRef(1);
-  const wasForceLoggedOut = useRef(false);
   const [snack, setSnack] = useState({ snackVisible: false, snackText: '' });
 
   const showPage = useCallback((position: number) => {
@@ -49,30 +51,16 @@ export function LessonsTab({ componentId }: ScreenProps) {
     [clock],
   );
 
-  useLessonsListeners(() => {
-    wasForceLoggedOut.current = true;
-  });
-
   const { newCategoriesCount } = useStoreFields(
     (state) => ({
       lessonsSelectedTab: state.lessons.lessonsSelectedTab,
-      videoDownloadingFailed: state.downloadedVideos.videoDownloadingFailed,
-      podcastDownloadingFailed: state.downloadedVideos.podcastDownloadingFailed,
       loggedIn: state.profile.loggedIn,
-      newItems: state.profile.newItems,
       newCategoriesCount: state.profile.newCategoriesCount,
-      internetState: state.profile.internetState,
     }),
     (previous, next) => {
       if (previous.lessonsSelectedTab !== next.lessonsSelectedTab) {
         navigation.popToRoot(componentId);
         showPage(next.lessonsSelectedTab);
-      }
-      if (next.videoDownloadingFailed) showNotificationWithText(next.videoDownloadingFailed);
-      if (next.podcastDownloadingFailed) showNotificationWithText(next.podcastDownloadingFailed);
-      if (wasForceLoggedOut.current) {
-        showNotificationWithText(FORCED_LOGOUT_TEXT);
-        wasForceLoggedOut.current = false;
       }
       if (previous.loggedIn !== next.loggedIn) dispatch(setSelecteBasicCategory(indexRef.current));
     },
@@ -118,6 +106,7 @@ export function LessonsTab({ componentId }: ScreenProps) {
         autoHidingTime={NOTICE_MS}
       />
       <TabbarTrick />
+      <LessonsTabListeners onNotice={showNotificationWithText} />
     </div>
   );
 }

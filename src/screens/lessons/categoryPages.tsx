@@ -1,20 +1,19 @@
 import { memo, useCallback, useEffect, type ComponentType } from 'react';
-import { pushScreenNameNoParams } from '../../app/openers';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
 import { useAppStore, useDispatch, useStoreFields } from '../../store/binding';
+import { TEXT_NO_CONNECTION } from '../../service/handleError';
 import {
   loadAdvancedCategories,
   loadFeaturedCategoriesBase,
   loadFoundationsCategory,
-  selectFeaturedCategory,
-  setBundles,
   type CategoryRecord,
 } from '../../store/catalogue';
-import type { AppAsyncAction, AppDispatch } from '../../store/root';
+import type { AppAsyncAction } from '../../store/root';
 import { LoadState } from '../../ui/LoadState';
 import { BaseCategory } from './BaseCategory';
-import { openLessons } from './openLessons';
+import type { CardPage } from './cardActions';
 import { screenShorterSide } from './screenSize';
+import { whenCardActions } from './whenCardActions';
 
 export const ADDED_AND_DOWNLOADED_TEXT = 'Video has been added to a favourite and downloaded';
 
@@ -33,7 +32,8 @@ interface PageSpec {
   showDetails: boolean;
   /** Cards whose pictures the first screen shows: FOUNDATIONS is the page the app opens on. */
   priorityCards: number;
-  open: (dispatch: AppDispatch, componentId: string, record: CategoryRecord) => void;
+  /** What a card opens (`openCard`). */
+  page: CardPage;
 }
 
 const SPECS = {
@@ -44,7 +44,7 @@ const SPECS = {
     aspectRatio: 2.857,
     showDetails: true,
     priorityCards: 0,
-    open: openLessons,
+    page: 'advanced',
   },
   foundations: {
     position: 1,
@@ -53,14 +53,7 @@ const SPECS = {
     aspectRatio: 1.17,
     showDetails: false,
     priorityCards: 3,
-    open: (dispatch, componentId, record) => {
-      if ((record.subcategoriesCount ?? 0) > 0) {
-        dispatch(setBundles(record));
-        pushScreenNameNoParams(componentId, 'BundlesCategory', false, {});
-      } else {
-        openLessons(dispatch, componentId, record);
-      }
-    },
+    page: 'foundations',
   },
   featured: {
     position: 2,
@@ -69,10 +62,7 @@ const SPECS = {
     aspectRatio: 2.366,
     showDetails: false,
     priorityCards: 0,
-    open: (dispatch, componentId, record) => {
-      dispatch(selectFeaturedCategory(record));
-      pushScreenNameNoParams(componentId, 'FeaturedCategory', false, {});
-    },
+    page: 'featured',
   },
 } satisfies Record<string, PageSpec>;
 
@@ -112,8 +102,12 @@ function CategoryPage({ spec, componentId }: { spec: PageSpec; componentId: stri
   });
 
   const onSelect = useCallback(
-    (record: CategoryRecord) => spec.open(dispatch, componentId, record),
-    [dispatch, componentId, spec],
+    (record: CategoryRecord) =>
+      whenCardActions(
+        ({ openCard }) => openCard[spec.page](dispatch, componentId, record),
+        () => showAlert(alertHost, TEXT_NO_CONNECTION),
+      ),
+    [dispatch, componentId, spec, alertHost],
   );
   const height = Math.round(screenShorterSide() * spec.heightFactor);
   const retry = useCallback(() => dispatch(spec.load(true)), [dispatch, spec]);

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import './media.css';
+import { CACHES_FOLDER, DOCUMENTS_FOLDER } from '../../platform/filePaths';
 import { useAppStore } from '../../store/binding';
 import { PlaceholderPicture } from './pictures';
 
 /** A picture stored by the app itself (the cached picture of a downloaded lesson), not a web address. */
-function isLocalFile(address: string, folders: readonly string[]): boolean {
+function isLocalFile(address: string): boolean {
   const path = address.replace(/^file:\/\//, '');
-  return folders.some((folder) => path.startsWith(`${folder}/`));
+  return [CACHES_FOLDER, DOCUMENTS_FOLDER].some((folder) => path.startsWith(`${folder}/`));
 }
 
 /**
@@ -66,10 +67,10 @@ function usableAddress(address: unknown): string | null {
 
 function useLocalAddress(address: string | null): string | null {
   const { services } = useAppStore();
-  const files = services.platform.files;
-  const isLocal = Boolean(
-    files && address && isLocalFile(address, [files.cachesFolder, files.documentsFolder]),
-  );
+  // Only pictures of the app's own files reach for the files capability (which comes with the
+  // rest of the app): the first screen's pictures are web addresses.
+  const isLocal = Boolean(address && isLocalFile(address));
+  const files = isLocal ? services.platform.files : null;
   const [local, setLocal] = useState<{ path: string; url: string } | null>(null);
 
   useEffect(() => {

@@ -16,16 +16,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The root's first screen, or the tabs with the one they show. */
 function rootScreenName(): string | undefined {
   const root = navigation.getLayout().root;
-  if (root?.kind === 'bottomTabs') return 'BottomTabsId';
+  if (root?.kind === 'bottomTabs') return `BottomTabsId on ${root.selectedIndex}`;
   return root?.children[0]?.name;
 }
 
 test.each([
   ['no mark: the slides', null, 'OnBoardingScreens'],
-  ['a mark: the tabs', 'firstLaunch', 'BottomTabsId'],
-  ['a mark that cannot be read: the tabs', 'unreadable', 'BottomTabsId'],
+  ['a mark: the tabs, on Lessons', 'firstLaunch', 'BottomTabsId on 2'],
+  ['a mark that cannot be read: the tabs, on Lessons', 'unreadable', 'BottomTabsId on 2'],
 ])('%s', async (_case, mark, expected) => {
   const platform = createMemoryPlatform();
   if (mark === 'firstLaunch') platform.keyValue.map.set('firstLaunch', mark);
@@ -61,7 +62,7 @@ test('with a stored session the user is already logged in when the tabs are chos
       <Initialising />
     </StoreProvider>,
   );
-  await vi.waitFor(() => expect(rootScreenName()).toBe('BottomTabsId'));
+  await vi.waitFor(() => expect(rootScreenName()).toBe('BottomTabsId on 2'));
   expect(loggedInAtChoice).toEqual([true]);
 });
 

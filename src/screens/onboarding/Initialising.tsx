@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { showAppMenu, showOnBoardingScreens } from '../../app/openers';
+import { showAppMenuOnLessons, showOnBoardingScreens } from '../../app/openers';
 import { useAppStore } from '../../store/binding';
-import { readLoggedIn } from '../../store/session';
+import { sessionWasRead } from '../../app/restOfApp';
+import { readStoredSession } from '../../store/session/storedSession';
 import { FIRST_LAUNCH_KEY } from './firstLaunch';
 
 /**
- * The first root: restores the stored session, then opens the slides on a first launch or the
+ * The first root: reads the stored session, then opens the slides on a first launch or the
  * tabs otherwise, and hides the launch splash. It draws nothing; the splash still covers it.
  */
 export function Initialising() {
@@ -27,11 +28,13 @@ export function Initialising() {
         mark = FIRST_LAUNCH_KEY;
       }
       if (mark === null) showOnBoardingScreens();
-      else showAppMenu();
+      else showAppMenuOnLessons();
       platform.splash.hide();
     };
     store.dispatch(
-      readLoggedIn(() => {
+      readStoredSession((record) => {
+        // The rest of the app carries the session on (profile, downloads) once it is in place.
+        sessionWasRead(store, record);
         chooseFirstScreen().catch((error: unknown) => {
           platform.log.warn('The first screen could not be shown', error);
           platform.splash.hide();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { showAppMenu } from '../../app/openers';
+import { showAppMenuOnLessons } from '../../app/openers';
 import { useAppStore } from '../../store/binding';
 import { FIRST_LAUNCH_KEY, FIRST_LAUNCH_VALUE } from './firstLaunch';
 import { dotOpacity } from './dotOpacity';
@@ -98,7 +98,7 @@ export function OnBoardingScreens() {
         ))}
       </div>
       <div className="OnBoardingScreens__footer">
-        <button type="button" className="OnBoardingScreens__start" onClick={showAppMenu}>
+        <button type="button" className="OnBoardingScreens__start" onClick={showAppMenuOnLessons}>
           Start using Quenza Hop
         </button>
       </div>

@@ -1,42 +1,37 @@
 import { handleError, isUnauthorized } from '../../service/handleError';
 import type { AppAsyncAction } from '../root';
-import { getUserInfo, setToken } from './actions';
+import { getUserInfo } from './actions';
 import { readDownloads } from './downloadsBridge';
 import { isRecord } from './failure';
 import { logout } from './logout';
-import { readSessionRecord, type SessionRecord } from './sessionRecord';
+import type { SessionRecord } from './sessionRecord';
+import { readStoredSession } from './storedSession';
 
 export { logout } from './logout';
 
 /**
- * Restores the stored session at start, trusting its token until a request says otherwise. The
- * callback runs exactly once, after `SET_TOKEN`, so that the caller can read `loggedIn`.
+ * Carries on a restored session: asks for the profile and restores the user's downloads, which
+ * wait for its answer (the download switch they are restarted under comes with the profile).
  */
+export const resumeSession =
+  (record: SessionRecord): AppAsyncAction =>
+  (dispatch, getState, services) => {
+    // Run here rather than dispatched so that the restored videos can wait for its answer.
+    const profileLoaded = getProfile()(dispatch, getState, services);
+    dispatch(readDownloads(record.userId, profileLoaded));
+  };
+
+/** Restores the stored session at start: `readStoredSession`, then `resumeSession`. */
 export const readLoggedIn =
   (callback: () => void): AppAsyncAction =>
-  async (dispatch, getState, services) => {
-    const { client, platform } = services;
-    let record: SessionRecord | null = null;
-    try {
-      record = await readSessionRecord(platform);
-    } catch (e) {
-      platform.log.warn('The stored session could not be read', e);
-    }
-    try {
-      if (record) {
-        client.setHeader('token', record.token);
-        dispatch(setToken(record.token));
-        // Run here rather than dispatched so that the restored videos can wait for its answer:
-        // the download switch they are restarted under comes with the profile.
-        const profileLoaded = getProfile()(dispatch, getState, services);
-        dispatch(readDownloads(record.userId, profileLoaded));
-      } else {
-        dispatch(setToken(null));
+  (dispatch, getState, services) =>
+    readStoredSession((record) => {
+      try {
+        if (record) resumeSession(record)(dispatch, getState, services);
+      } finally {
+        callback();
       }
-    } finally {
-      callback();
-    }
-  };
+    })(dispatch, getState, services);
 
 export const getProfile =
   (): ((...args: Parameters<AppAsyncAction>) => Promise<void>) =>

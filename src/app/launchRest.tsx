@@ -1,0 +1,70 @@
+/**
+ * The rest of the app: what the first screen does without, fetched once the first cards are in
+ * (see `launch`). Its capabilities and slices are put in place first, then its watchers run and
+ * the stored session is carried on, and the screens waiting for it appear.
+ */
+import { completePlatform, type CorePlatform } from '../platform/deferred';
+import { takeInsecurePageNotice } from '../platform/web/pageSecurity';
+import { createWebRestOfPlatform, type WebPlatformSettings } from '../platform/web/restOfPlatform';
+import type { Platform } from '../platform/types';
+import { createDirectory } from '../store/media';
+import { watchFavoriteDownloads } from '../store/media/favoriteDownloads';
+import { watchPersistentStorage } from '../store/downloads/persistStorage';
+import { watchProgress } from '../store/progress/keep';
+import { watchMyProposals } from '../store/proposals/watchMyProposals';
+import { rootReducer, type AppStore } from '../store/root';
+import { resumeSession } from '../store/session/session';
+import { parseAppLink } from './links/appLink';
+import { openAppLinkWhenReady, whenTabsShown } from './links/openAppLink';
+import { whenSessionRead } from './restOfApp';
+import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
+import { InsecurePageNotice } from './shell/InsecurePageNotice';
+import { SessionEndedNotice } from './shell/SessionEndedNotice';
+import { UpdateNotice } from './shell/UpdateNotice';
+
+// Parts of first-script screens that come with the rest: in place once it is.
+export { LessonsTabListeners } from '../screens/lessons/LessonsTabListeners';
+export { openCard, openCardDetails } from '../screens/lessons/cardActions';
+
+/** What the store and the platform need once every slice and capability is there. */
+export function startRest(store: AppStore): void {
+  const { platform } = store.services;
+  store.dispatch(createDirectory());
+  // Leftovers of transfers cut by a closed page; transfers running in another window keep theirs.
+  platform.files.removeStaleTemporaries().catch((error: unknown) => {
+    platform.log.warn('Temporary files of old transfers could not be removed', error);
+  });
+  watchFavoriteDownloads(store);
+  watchPersistentStorage(store);
+  watchProgress(store);
+  watchMyProposals(store, whenTabsShown());
+  // A session read at launch goes on here: its profile, its downloads.
+  void whenSessionRead(store).then((record) => {
+    if (record) store.dispatch(resumeSession(record));
+  });
+}
+
+/** Puts the rest in place in the app started by `launch`. */
+export function installRest(
+  store: AppStore,
+  { platform, core, settings }: { platform: Platform; core: CorePlatform; settings: WebPlatformSettings },
+): void {
+  completePlatform(platform, createWebRestOfPlatform(core, settings));
+  store.replaceReducer(rootReducer);
+  startRest(store);
+  // Opened at an item's address: that item's screen, once the tabs are up.
+  const link = parseAppLink(platform.appLinks.launchPath());
+  if (link) openAppLinkWhenReady(store, link);
+}
+
+/** The app-wide notices, drawn above every window. */
+export function AppNotices({ store }: { store: AppStore }) {
+  return (
+    <>
+      <InsecurePageNotice secureAddress={takeInsecurePageNotice()} />
+      <UpdateNotice updates={store.services.platform.appUpdates} />
+      <DownloadFailureNotice store={store} />
+      <SessionEndedNotice store={store} />
+    </>
+  );
+}

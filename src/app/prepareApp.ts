@@ -1,0 +1,23 @@
+import type { Platform } from '../platform/types';
+import { ApiClient } from '../service/client';
+import { createAppStore } from '../store/appStore';
+import type { AppStore } from '../store/root';
+import { recordStepsSinceLaunch } from '../screens/events/stepsSinceLaunch';
+import { config } from './config';
+import { startRest } from './launchRest';
+import { registerScreens } from './registerScreens';
+import { restIsReady } from './restOfApp';
+
+/**
+ * The whole app at once, every slice and capability in place from the start (pages that load
+ * it all in one go, and tests): store, client base address, screens, media folders, watchers.
+ */
+export function prepareApp(platform: Platform, client: ApiClient = new ApiClient()): AppStore {
+  const store = createAppStore({ platform, client, isDebug: config.isDebug });
+  client.setBaseURL(config.baseURL);
+  registerScreens(store);
+  recordStepsSinceLaunch();
+  startRest(store);
+  restIsReady();
+  return store;
+}

@@ -1,0 +1,88 @@
+/**
+ * The app starts with the code of its first screen (the shell, the store's catalogue and the
+ * Lessons tab) and fetches the rest once the first cards are in: the other tabs, the other
+ * screens, the other slices and capabilities, the app-wide listeners and notices. This module is
+ * the meeting point: screens outside the first script wait here for the rest to be in place
+ * before their own code is fetched, so nothing of the rest runs before its slices exist.
+ */
+import type { SessionRecord } from '../store/session/sessionRecord';
+
+let loadRest: (() => Promise<void>) | null = null;
+let attempt: Promise<void> | null = null;
+let isReady = false;
+let markReady: () => void = () => undefined;
+const ready = new Promise<void>((resolve) => (markReady = resolve));
+let isWanted = false;
+let markWanted: () => void = () => undefined;
+const wanted = new Promise<void>((resolve) => (markWanted = resolve));
+
+/** Names what fetches and installs the rest (the launch sequence, once). */
+export function setRestLoader(loader: () => Promise<void>): void {
+  loadRest = loader;
+}
+
+/**
+ * Asks for the rest now (the first cards are in, or a screen of the rest is opening) and settles
+ * once it is in place; rejects when it could not be fetched, and the next call tries again.
+ */
+export function requestRest(): Promise<void> {
+  if (isReady) return Promise.resolve();
+  isWanted = true;
+  markWanted();
+  // Without a loader the rest arrives by other means (a page that loads it all at once).
+  if (!loadRest) return ready;
+  attempt ??= loadRest().then(restIsReady, (error: unknown) => {
+    attempt = null;
+    throw error;
+  });
+  return attempt;
+}
+
+/**
+ * Settles once the rest is in place, without hurrying it: the tabs created with the shell wait
+ * here, so their code is not fetched before the first cards. Follows the attempt under way, so a
+ * failed fetch rejects and the waiting screen can offer to try again.
+ */
+export function whenRestReady(): Promise<void> {
+  if (isReady) return Promise.resolve();
+  if (isWanted) return requestRest();
+  return wanted.then(requestRest);
+}
+
+/** Settles once the rest is in place, whoever asked for it; never rejects. */
+export function onceRestReady(): Promise<void> {
+  return ready;
+}
+
+/** The rest is in place (called once it is installed). */
+export function restIsReady(): void {
+  isReady = true;
+  markReady();
+}
+
+/** The record read at launch, by store: each store reads its own session. */
+const sessionReads = new WeakMap<
+  object,
+  { promise: Promise<SessionRecord | null>; settle: (record: SessionRecord | null) => void }
+>();
+
+function sessionReadOf(store: object) {
+  let entry = sessionReads.get(store);
+  if (!entry) {
+    let settle: (record: SessionRecord | null) => void = () => undefined;
+    const promise = new Promise<SessionRecord | null>((resolve) => (settle = resolve));
+    entry = { promise, settle };
+    sessionReads.set(store, entry);
+  }
+  return entry;
+}
+
+/** The stored session has been read at launch (null: there was none). */
+export function sessionWasRead(store: object, record: SessionRecord | null): void {
+  sessionReadOf(store).settle(record);
+}
+
+/** Settles with the record read at launch, once it has been read. */
+export function whenSessionRead(store: object): Promise<SessionRecord | null> {
+  return sessionReadOf(store).promise;
+}

@@ -1,0 +1,37 @@
+import { useRef } from 'react';
+import { useStoreFields } from '../../store/binding';
+import { useLessonsListeners } from './useLessonsListeners';
+
+export const FORCED_LOGOUT_TEXT = 'This account was used on another device. Please, log in again';
+
+/**
+ * The application-wide reactions the Lessons tab carries, which come with the rest of the app:
+ * the listeners of `useLessonsListeners`, and the tab's notice bar for download failures and a
+ * forced log-out (shown through `onNotice`).
+ */
+export function LessonsTabListeners({ onNotice }: { onNotice: (text: string) => void }) {
+  const wasForceLoggedOut = useRef(false);
+  useLessonsListeners(() => {
+    wasForceLoggedOut.current = true;
+  });
+  useStoreFields(
+    (state) => ({
+      lessonsSelectedTab: state.lessons.lessonsSelectedTab,
+      videoDownloadingFailed: state.downloadedVideos.videoDownloadingFailed,
+      podcastDownloadingFailed: state.downloadedVideos.podcastDownloadingFailed,
+      loggedIn: state.profile.loggedIn,
+      newItems: state.profile.newItems,
+      newCategoriesCount: state.profile.newCategoriesCount,
+      internetState: state.profile.internetState,
+    }),
+    (_previous, next) => {
+      if (next.videoDownloadingFailed) onNotice(next.videoDownloadingFailed);
+      if (next.podcastDownloadingFailed) onNotice(next.podcastDownloadingFailed);
+      if (wasForceLoggedOut.current) {
+        onNotice(FORCED_LOGOUT_TEXT);
+        wasForceLoggedOut.current = false;
+      }
+    },
+  );
+  return null;
+}

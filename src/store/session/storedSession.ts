@@ -1,0 +1,25 @@
+import type { AppAsyncAction } from '../root';
+import { setToken } from './actions';
+import { readSessionRecord, type SessionRecord } from './sessionRecord';
+
+/**
+ * Reads the stored session at start and puts its token in place (header and `SET_TOKEN`),
+ * trusting it until a request says otherwise. The callback runs exactly once, after `SET_TOKEN`,
+ * with the record (null without one), so that the caller can read `loggedIn`.
+ */
+export const readStoredSession =
+  (callback: (record: SessionRecord | null) => void): AppAsyncAction =>
+  async (dispatch, _getState, { client, platform }) => {
+    let record: SessionRecord | null = null;
+    try {
+      record = await readSessionRecord(platform);
+    } catch (e) {
+      platform.log.warn('The stored session could not be read', e);
+    }
+    try {
+      if (record) client.setHeader('token', record.token);
+      dispatch(setToken(record ? record.token : null));
+    } finally {
+      callback(record);
+    }
+  };
