@@ -91,6 +91,8 @@ export default defineConfig({
     // Maps are written for debugging a build locally but never referenced from the served files
     // (and the service does not serve them).
     sourcemap: 'hidden',
+    // Every browser the app runs in knows `modulepreload`: no polyfill in the first script.
+    modulePreload: { polyfill: false },
     target: 'es2022',
     rolldownOptions: {
       output: { postBanner: `/*! Quenza Hop ${buildId} */` },

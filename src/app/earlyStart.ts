@@ -1,28 +1,44 @@
-import { systemClock } from '../platform/web/clock';
-import { createWebKeyValueStore } from '../platform/web/keyValue';
-import { createConsoleLog } from '../platform/web/log';
+import type { CorePlatform } from '../platform/deferred';
+import { createWebCorePlatform } from '../platform/web/core';
 import { ApiClient } from '../service/client';
 import { sendFirstPageEarly, type EarlyRequest } from '../store/catalogue/firstPage';
+import { readSessionRecord, type SessionRecord } from '../store/session/sessionRecord';
 import { config } from './config';
+
+/** What the first script has begun before the app's code arrives. */
+export interface EarlyStart {
+  /** The core capabilities, made once: the launch sequence goes on with these. */
+  core: CorePlatform;
+  /** The requests already sent, whose answers the client takes instead of asking again. */
+  requests: Promise<readonly EarlyRequest[]>;
+  /** The stored session as read (null: none, or unreadable, which the log says). */
+  session: Promise<SessionRecord | null>;
+}
 
 /**
  * Runs from the first, small script, before the rest of the app has arrived: sends the request
- * for the list the app opens on, so that its answer travels while the app's code loads. Anything
- * that goes wrong here only means the app asks for the list itself later.
+ * for the list the app opens on and reads the stored session (the protected store takes a while
+ * to open), so that both travel while the app's code loads. Anything that goes wrong here only
+ * means the app asks for the list itself later.
  */
-export function startEarlyRequests(): Promise<EarlyRequest[]> {
-  const log = createConsoleLog();
+export function startEarly(): EarlyStart {
+  const core = createWebCorePlatform();
+  const { log } = core;
+  const session = readSessionRecord(core).catch((error: unknown) => {
+    log.warn('The stored session could not be read', error);
+    return null;
+  });
   try {
     const client = new ApiClient();
     client.setBaseURL(config.baseURL);
-    const platform = { keyValue: createWebKeyValueStore(), log, clock: systemClock };
-    return sendFirstPageEarly(platform, client, (url, init) => globalThis.fetch(url, init)).then(
+    const requests = sendFirstPageEarly(core, client, (url, init) => globalThis.fetch(url, init)).then(
       (request) => [request],
       () => [],
     );
+    return { core, requests, session };
   } catch (error) {
     // Expected where the page may not use its storage (some private modes).
     log.warn('The first list was not asked for early', error);
-    return Promise.resolve([]);
+    return { core, requests: Promise.resolve([]), session };
   }
 }

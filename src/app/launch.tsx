@@ -1,16 +1,16 @@
 import type { Root } from 'react-dom/client';
 import { withDeferredCapabilities } from '../platform/deferred';
-import { createWebCorePlatform } from '../platform/web/core';
 import type { WebPlatformSettings } from '../platform/web/restOfPlatform';
 import type { Platform } from '../platform/types';
 import { ApiClient } from '../service/client';
 import { takeEarlyAnswers } from '../service/earlyAnswers';
 import { buildAppStore } from '../store/buildAppStore';
-import type { EarlyRequest } from '../store/catalogue/firstPage';
 import { coreRootReducer } from '../store/coreSlices';
 import { AboveDialogs } from '../ui/AboveDialogs';
 import { partAfterRest } from './afterRest';
 import { config } from './config';
+import type { EarlyStart } from './earlyStart';
+import { sessionReadEarly } from './launchSession';
 import { navigation } from './navigation';
 import { NavigationRoot } from './navigation/renderer/NavigationRoot';
 import type { Options } from './navigation/types';
@@ -48,20 +48,22 @@ export function startApp(platform: Platform): void {
  * of the Lessons tab, the platform its core capabilities. Once the first list is drawn (or has
  * failed) the rest of the app is fetched and put in place (`installRest`), and the screens that
  * wait for it appear; a screen of the rest opened earlier asks for it at once. `Initialising`
- * hides the splash once it has chosen the next root. `early` holds the requests the first script
- * already sent (see `startEarlyRequests`), whose answers the client takes instead of asking again.
+ * hides the splash once it has chosen the next root. `early` is what the first script began (see
+ * `startEarly`): its core capabilities, the requests whose answers the client takes instead of
+ * asking again, and the read of the stored session.
  */
-export function launch(root: Root, early: Promise<readonly EarlyRequest[]> = Promise.resolve([])): void {
+export function launch(root: Root, early: EarlyStart): void {
   // The service worker's first install fetches the whole app: it waits for the first screen too.
   let firstScreenDone = () => {};
   const afterFirstScreen = new Promise<void>((resolve) => (firstScreenDone = resolve));
   const settings: WebPlatformSettings = { serviceURL: config.baseURL, registerWorkerAfter: afterFirstScreen };
-  const core = createWebCorePlatform();
+  const { core } = early;
   const platform = withDeferredCapabilities(core);
   const client = new ApiClient({
-    fetch: takeEarlyAnswers(early, (input, init) => globalThis.fetch(input, init)),
+    fetch: takeEarlyAnswers(early.requests, (input, init) => globalThis.fetch(input, init)),
   });
   const store = buildAppStore(coreRootReducer, { platform, client, isDebug: config.isDebug });
+  sessionReadEarly(store, early.session);
   client.setBaseURL(config.baseURL);
   registerScreens(store);
   setRestLoader(() =>

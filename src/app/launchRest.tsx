@@ -16,7 +16,7 @@ import { rootReducer, type AppStore } from '../store/root';
 import { resumeSession } from '../store/session/session';
 import { parseAppLink } from './links/appLink';
 import { openAppLinkWhenReady, whenTabsShown } from './links/openAppLink';
-import { whenSessionRead } from './restOfApp';
+import { whenSessionRead } from './launchSession';
 import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';

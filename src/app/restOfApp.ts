@@ -5,8 +5,6 @@
  * the meeting point: screens outside the first script wait here for the rest to be in place
  * before their own code is fetched, so nothing of the rest runs before its slices exist.
  */
-import type { SessionRecord } from '../store/session/sessionRecord';
-
 let loadRest: (() => Promise<void>) | null = null;
 let attempt: Promise<void> | null = null;
 let isReady = false;
@@ -58,31 +56,4 @@ export function onceRestReady(): Promise<void> {
 export function restIsReady(): void {
   isReady = true;
   markReady();
-}
-
-/** The record read at launch, by store: each store reads its own session. */
-const sessionReads = new WeakMap<
-  object,
-  { promise: Promise<SessionRecord | null>; settle: (record: SessionRecord | null) => void }
->();
-
-function sessionReadOf(store: object) {
-  let entry = sessionReads.get(store);
-  if (!entry) {
-    let settle: (record: SessionRecord | null) => void = () => undefined;
-    const promise = new Promise<SessionRecord | null>((resolve) => (settle = resolve));
-    entry = { promise, settle };
-    sessionReads.set(store, entry);
-  }
-  return entry;
-}
-
-/** The stored session has been read at launch (null: there was none). */
-export function sessionWasRead(store: object, record: SessionRecord | null): void {
-  sessionReadOf(store).settle(record);
-}
-
-/** Settles with the record read at launch, once it has been read. */
-export function whenSessionRead(store: object): Promise<SessionRecord | null> {
-  return sessionReadOf(store).promise;
 }

@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import type { EarlyRequest } from '../store/catalogue/firstPage';
+import type { EarlyStart } from './earlyStart';
 import './theme.css';
 import { launch } from './launch';
 
 /** Draws the app into the page's root element and runs the launch sequence. */
-export function start(early: Promise<readonly EarlyRequest[]>): void {
+export function start(early: EarlyStart): void {
   launch(createRoot(document.getElementById('root')!), early);
 }

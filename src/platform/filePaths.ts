@@ -1,7 +1,6 @@
 /** The two folders of the application's files and the checks every file path passes. */
 
-export const DOCUMENTS_FOLDER = '/documents';
-export const CACHES_FOLDER = '/caches';
+export { CACHES_FOLDER, DOCUMENTS_FOLDER } from './folders';
 
 const AREAS = ['documents', 'caches'] as const;
 export type FileArea = (typeof AREAS)[number];

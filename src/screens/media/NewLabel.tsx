@@ -1,5 +1,5 @@
 import { memo, type CSSProperties } from 'react';
-import './media.css';
+import './NewLabel.css';
 
 /** The "New" badge: filled (green box, white text) on rows, outlined (green border) on cards. */
 export const NewLabel = memo(function NewLabel({

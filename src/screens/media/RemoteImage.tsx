@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import './media.css';
-import { CACHES_FOLDER, DOCUMENTS_FOLDER } from '../../platform/filePaths';
+import './RemoteImage.css';
+import { CACHES_FOLDER, DOCUMENTS_FOLDER } from '../../platform/folders';
 import { useAppStore } from '../../store/binding';
 import { PlaceholderPicture } from './pictures';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { showAppMenuOnLessons, showOnBoardingScreens } from '../../app/openers';
 import { useAppStore } from '../../store/binding';
-import { sessionWasRead } from '../../app/restOfApp';
+import { sessionWasRead, takeEarlySessionRead } from '../../app/launchSession';
 import { readStoredSession } from '../../store/session/storedSession';
 import { FIRST_LAUNCH_KEY } from './firstLaunch';
 
@@ -17,10 +17,13 @@ export function Initialising() {
     if (hasStarted.current) return;
     hasStarted.current = true;
     const { platform } = store.services;
+    // Both reads at once: the session's store takes longer to open than the mark's.
+    const markRead = platform.keyValue.getItem(FIRST_LAUNCH_KEY);
+    markRead.catch(() => undefined);
     const chooseFirstScreen = async () => {
       let mark: string | null;
       try {
-        mark = await platform.keyValue.getItem(FIRST_LAUNCH_KEY);
+        mark = await markRead;
       } catch (error) {
         // A store that cannot be read could not keep the mark either: showing the slides on
         // every launch would trap the user, so such a launch goes to the tabs.
@@ -39,7 +42,7 @@ export function Initialising() {
           platform.log.warn('The first screen could not be shown', error);
           platform.splash.hide();
         });
-      }),
+      }, takeEarlySessionRead(store)),
     );
   }, [store]);
 
