@@ -32,4 +32,27 @@ describeInBrowser('start-up', (phone) => {
     expect(events.filter((event) => event === 'first list asked')).toHaveLength(1);
     expect(events.indexOf('first list asked')).toBeLessThan(events.indexOf('app chunk sent'));
   });
+
+  test('the rest of the app is asked for only once the first cards are drawn, and then the other tabs work', async () => {
+    const page = await phone.open('/icon.svg');
+    const events: string[] = [];
+    // The rest is held back until the test has looked at the first screen.
+    let releaseRest = () => {};
+    const restHeld = new Promise<void>((resolve) => (releaseRest = resolve));
+    await page.route(/\/assets\/launchRest-[^/]+\.js$/, async (route) => {
+      const hasCards = await page.locator('.BaseCategory__title').count();
+      events.push(`rest asked with ${hasCards > 0 ? 'cards' : 'no cards'}`);
+      await restHeld;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.locator('.BaseCategory__title').first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => events).toEqual(['rest asked with cards']);
+    // Until it is in, the Feed tab waits: it has no code yet.
+    await page.getByTestId('tab-FeedTab').click();
+    expect(await page.locator('.NewsTile').count()).toBe(0);
+    releaseRest();
+    await expect.poll(() => page.locator('.NewsTile').count()).toBeGreaterThan(0);
+    await phone.screenshot(page, 'feed-after-the-rest');
+  });
 });

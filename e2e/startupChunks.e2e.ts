@@ -14,6 +14,8 @@ type Manifest = Record<string, ManifestChunk>;
 const MANIFEST = 'dist/.vite/manifest.json';
 /** The module the first script loads at once; it and what it imports make up the first cards. */
 const START_MODULE = 'src/app/start.tsx';
+/** The rest of the app, fetched once the first cards are in: its launch, its slices, its capabilities. */
+const REST_MODULES = ['src/app/launchRest.tsx', 'src/store/root.ts', 'src/platform/web/restOfPlatform.ts'];
 
 /** Every chunk loaded before the first cards: the entry, the start module and their static imports. */
 function startupFiles(manifest: Manifest): Set<string> {
@@ -42,7 +44,7 @@ function splitScreens(): string[] {
   return [...registry.matchAll(/import\('\.\.\/(screens\/[^']+)'\)/g)].map(([, path]) => `src/${path}.tsx`);
 }
 
-test('the first script holds none of the screens split from it', () => {
+test('the first script holds none of the screens split from it, nor the rest of the app', () => {
   expect(existsSync(MANIFEST), 'run `npm run build` first').toBe(true);
   const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8')) as Manifest;
   const entry = manifest['index.html'];
@@ -56,4 +58,12 @@ test('the first script holds none of the screens split from it', () => {
   expect(screens.length).toBeGreaterThan(10);
   // A screen that a startup module imports statically is bundled into the startup chunks.
   expect(screens.filter((path) => startupModules.has(path))).toEqual([]);
+  expect(REST_MODULES.filter((path) => startupModules.has(path))).toEqual([]);
+  // Each of them is in the build, in a chunk of its own fetched later.
+  const allModules = new Set(
+    Object.values(manifest)
+      .filter((chunk) => chunk.file.endsWith('.js'))
+      .flatMap((chunk) => modulesOf(chunk.file)),
+  );
+  expect(REST_MODULES.filter((path) => !allModules.has(path))).toEqual([]);
 });

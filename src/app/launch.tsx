@@ -16,7 +16,7 @@ import { NavigationRoot } from './navigation/renderer/NavigationRoot';
 import type { Options } from './navigation/types';
 import { onFirstListSettled, preloadScreensAfterFirstList } from './preloadScreens';
 import { registerScreens } from './registerScreens';
-import { requestRest, setRestLoader } from './restOfApp';
+import { requestRest, retryRestIfWanted, setRestLoader } from './restOfApp';
 import { screenRegistry } from './screenRegistry';
 import { recordStepsSinceLaunch } from '../screens/events/stepsSinceLaunch';
 
@@ -77,6 +77,11 @@ export function launch(root: Root, early: EarlyStart): void {
       );
     }, 0),
   );
+  // A rest that could not be fetched (the connection went in the first moments of a first visit)
+  // is fetched again once the connection comes back.
+  core.connectivity.onChange(({ isConnected }) => {
+    if (isConnected) retryRestIfWanted().catch(() => undefined);
+  });
   preloadScreensAfterFirstList(store, screenRegistry, undefined, firstScreenDone);
   root.render(
     <>

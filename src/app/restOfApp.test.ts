@@ -23,6 +23,8 @@ test('waiting screens do not ask for the rest; an opening screen does; a failed 
   await expect(tab).rejects.toThrow('Failed to fetch');
   expect(isTabReady).toBe(false);
 
+  // The connection is back: asked again, once.
+  await expect(gate.retryRestIfWanted()).resolves.toBeUndefined();
   await expect(gate.whenRestReady()).resolves.toBeUndefined();
   await expect(gate.requestRest()).resolves.toBeUndefined();
   expect(loader).toHaveBeenCalledTimes(2);

@@ -47,6 +47,11 @@ export function whenRestReady(): Promise<void> {
   return wanted.then(requestRest);
 }
 
+/** Asks again for a rest that was asked for and could not be fetched (the connection is back). */
+export function retryRestIfWanted(): Promise<void> {
+  return isWanted && !isReady && !attempt ? requestRest() : Promise.resolve();
+}
+
 /** Settles once the rest is in place, whoever asked for it; never rejects. */
 export function onceRestReady(): Promise<void> {
   return ready;
