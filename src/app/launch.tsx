@@ -70,7 +70,7 @@ export function launch(root: Root, early: EarlyStart): void {
     import('./launchRest').then(({ installRest }) => installRest(store, { platform, core, settings })),
   );
   onFirstListSettled(store, () =>
-    // After the frame that draws the cards, so the rest never holds them back.
+    // After the pass that draws the cards, so the rest never holds them back.
     setTimeout(() => {
       requestRest().catch((error: unknown) =>
         platform.log.warn('The rest of the app could not be fetched', error),

@@ -3,6 +3,7 @@
  * (see `launch`). Its capabilities and slices are put in place first, then its watchers run and
  * the stored session is carried on, and the screens waiting for it appear.
  */
+import { useState } from 'react';
 import { completePlatform, type CorePlatform } from '../platform/deferred';
 import { takeInsecurePageNotice } from '../platform/web/pageSecurity';
 import { createWebRestOfPlatform, type WebPlatformSettings } from '../platform/web/restOfPlatform';
@@ -59,9 +60,11 @@ export function installRest(
 
 /** The app-wide notices, drawn above every window. */
 export function AppNotices({ store }: { store: AppStore }) {
+  // Taken once: taking it marks the notice as shown for this page session.
+  const [secureAddress] = useState(() => takeInsecurePageNotice());
   return (
     <>
-      <InsecurePageNotice secureAddress={takeInsecurePageNotice()} />
+      <InsecurePageNotice secureAddress={secureAddress} />
       <UpdateNotice updates={store.services.platform.appUpdates} />
       <DownloadFailureNotice store={store} />
       <SessionEndedNotice store={store} />
