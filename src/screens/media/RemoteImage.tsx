@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import './RemoteImage.css';
 import { CACHES_FOLDER, DOCUMENTS_FOLDER } from '../../platform/folders';
 import { useAppStore } from '../../store/binding';
-import { PlaceholderPicture } from './pictures';
+import { PlaceholderPicture } from './PlaceholderPicture';
 
 /** A picture stored by the app itself (the cached picture of a downloaded lesson), not a web address. */
 function isLocalFile(address: string): boolean {

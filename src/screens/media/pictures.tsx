@@ -3,6 +3,9 @@
  * 2-unit round strokes). Names are the resource names the rows and buttons ask for.
  */
 import type { ReactElement } from 'react';
+import { LINE_STYLE } from './lineStyle';
+
+export { PlaceholderPicture } from './PlaceholderPicture';
 
 export type PictureName =
   | 'Player/PlayButton'
@@ -14,12 +17,7 @@ export type PictureName =
   | 'Videos/downoloadIconGreen'
   | 'Videos/downoloadIconGray';
 
-const stroke = {
-  fill: 'none',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const stroke = LINE_STYLE;
 
 const HEART =
   'M12 20.5s-7.5-4.6-7.5-10.1A4.4 4.4 0 0 1 12 7.6a4.4 4.4 0 0 1 7.5 2.8c0 5.5-7.5 10.1-7.5 10.1z';
@@ -125,18 +123,5 @@ export function Picture({ name, size }: { name: PictureName; size?: number }) {
     >
       {drawing.body}
     </svg>
-  );
-}
-
-/** What shows behind every picture while it loads, when it fails and when there is none. */
-export function PlaceholderPicture() {
-  return (
-    <div className="placeholder-picture" data-picture="placeholder" aria-hidden="true">
-      <svg viewBox="0 0 24 24" width="40" height="40">
-        <rect x="3" y="5" width="18" height="14" rx="3" stroke="currentColor" {...stroke} />
-        <circle cx="9" cy="10" r="1.6" fill="currentColor" />
-        <path d="M4 17l5-4.5 3.5 3 3-2.5L20 17" stroke="currentColor" {...stroke} />
-      </svg>
-    </div>
   );
 }
