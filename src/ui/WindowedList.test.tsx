@@ -45,7 +45,9 @@ test('a long list draws the rows in view and beside it, each with its place amon
   expect(drawn().map(([place]) => place)).toEqual(Array.from({ length: 12 }, (_, i) => String(149 + i)));
   expect(screen.queryByText('Row 1')).toBeNull();
   // Rows sit where they would in the whole list.
-  expect(screen.getByText('Row 151').parentElement!.style.transform).toBe(`translateY(${150 * ROW_PX}px)`);
+  expect(screen.getByText('Row 151').parentElement!.style.transform).toBe(
+    `translate3d(0, ${150 * ROW_PX}px, 0)`,
+  );
 });
 
 test('the focused row stays in the page while it is scrolled out of sight, until another is focused', () => {

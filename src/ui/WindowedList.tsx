@@ -70,7 +70,7 @@ export const WindowedList = memo(function WindowedList({
   overscan = 3,
 }: WindowedListProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const spaceRef = useRef<HTMLDivElement>(null);
+  const spaceRef = useRef<HTMLDivElement | null>(null);
   // Where the rows begin inside the scroller (its padding, a header above them).
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => setScrollMargin(spaceRef.current?.offsetTop ?? 0), []);
@@ -116,7 +116,18 @@ export const WindowedList = memo(function WindowedList({
     rangeExtractor,
     observeElementRect: observeRect,
     measureElement: measure,
+    // Scrolling moves the drawn rows without a render; React renders when other rows come in.
+    directDomUpdates: true,
   });
+
+  const { containerRef } = virtualizer;
+  const setSpace = useCallback(
+    (node: HTMLDivElement | null) => {
+      spaceRef.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
 
   const onFocus = useCallback(
     (event: FocusEvent<HTMLElement>) => {
@@ -136,7 +147,7 @@ export const WindowedList = memo(function WindowedList({
       onScroll={onScroll}
       onFocus={onFocus}
     >
-      <div className="WindowedList__space" ref={spaceRef} style={{ height: virtualizer.getTotalSize() }}>
+      <div className="WindowedList__space" ref={setSpace}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}
@@ -146,7 +157,6 @@ export const WindowedList = memo(function WindowedList({
             aria-posinset={row.index + 1}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
           >
             {renderRow(row.index)}
           </div>
