@@ -122,6 +122,18 @@ describeInBrowser('lesson lists', (phone) => {
       await phone.screenshot(page, 'LessonsList-long-middle');
       expect(await drawn.count()).toBeLessThan(15);
 
+      // Tab walks on through rows that were not drawn when it started: a play and a favourite
+      // button a row.
+      const place = Number(await drawn.nth(3).getAttribute('aria-posinset'));
+      await drawn
+        .nth(3)
+        .getByRole('button', { name: /^Play / })
+        .focus();
+      for (let i = 0; i < 16; i++) await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+        `Play Lesson ${place + 8} of 220`,
+      );
+
       await scrollLessonsToEnd(page);
       const last = list.locator('[role="listitem"][aria-posinset="220"]');
       await last.getByRole('button', { name: 'Play Lesson 220 of 220' }).click();
