@@ -1,7 +1,9 @@
 /**
  * Scrolling a lesson list of 25 rows against one of 220, in one Chromium run on a phone whose CPU
  * is 4× slower (390 × 844): the share of frames dropped while the list scrolls the same distance
- * at the same speed, and what the rows cost in elements. A data folder of the reference service is
+ * at the same speed, the main thread's busy time per frame meanwhile (steadier than the drops on
+ * a shared machine), and what the rows cost in elements (the list draws only the rows near the
+ * visible part; each tells the list's length, which is how the runner knows all are loaded). A data folder of the reference service is
  * seeded with two FOUNDATIONS bundles, "SCROLL 25" and "SCROLL 220", holding that many lessons.
  * `BENCH_ROUNDS` rounds (5 by default), alternating which list goes first; prints medians with
  * their spread and the ratio (220 / 25; the goal is ≤ 1.5). Needs the built app
@@ -10,7 +12,7 @@
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startService } from '../../server/app';
 import { UNTRIPPABLE_RATES } from '../../server/testing';
 import { addLongBundles } from '../../e2e/longBundles';
@@ -33,6 +35,14 @@ interface Scroll {
   pageElements: number;
   /** Rows in the page when the scrolling starts (the list draws those near the visible part). */
   drawnRows: number;
+  /** The page's main-thread busy time per frame while scrolling (CPU-slowed ms), from Chromium. */
+  busyMsPerFrame: number;
+}
+
+/** Seconds the page's main thread has spent running tasks so far (Chromium's `TaskDuration`). */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
 }
 
 const ROWS = '.LessonsList__list [role="listitem"]';
@@ -94,7 +104,15 @@ async function measure(browser: Browser, baseURL: string, size: number): Promise
     const page = await context.newPage();
     await openList(page, size);
     await throttle(page, false);
-    return (await page.evaluate(scrollAndCount(DISTANCE_PX, SPEED_PX_PER_S))) as Scroll;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const before = await taskSeconds(cdp);
+    const run = (await page.evaluate(scrollAndCount(DISTANCE_PX, SPEED_PX_PER_S))) as Omit<
+      Scroll,
+      'busyMsPerFrame'
+    >;
+    const busy = (await taskSeconds(cdp)) - before;
+    return { ...run, busyMsPerFrame: (busy * 1000) / (run.frames + run.dropped) };
   } finally {
     await context.close();
   }
@@ -142,6 +160,7 @@ function report(short: Scroll[], long: Scroll[]) {
   const perRow = summarize(long.map((run) => run.elementsPerRow));
   const elements = summarize(long.map((run) => run.pageElements));
   const drawn = summarize(long.map((run) => run.drawnRows));
+  const busy = (runs: Scroll[]) => summarize(runs.map((run) => run.busyMsPerFrame));
   const frames = summarize([...short, ...long].map((run) => run.frames + run.dropped));
   console.log(
     `scrolling ${DISTANCE_PX} px down and up ${PASSES} times at ${SPEED_PX_PER_S} px/s ` +
@@ -150,6 +169,10 @@ function report(short: Scroll[], long: Scroll[]) {
   console.log(`dropped frames, ${SIZES[0]} rows:  ${formatSummary(shortDropped, 2, ' %')}`);
   console.log(`dropped frames, ${SIZES[1]} rows: ${formatSummary(longDropped, 2, ' %')}`);
   console.log(`ratio (${SIZES[1]} / ${SIZES[0]}, one frame added to each): ${ratio.toFixed(2)} (goal ≤ 1.5)`);
+  console.log(
+    `main-thread busy per frame: ${SIZES[0]} rows ${formatSummary(busy(short), 2, ' ms')}, ` +
+      `${SIZES[1]} rows ${formatSummary(busy(long), 2, ' ms')}`,
+  );
   console.log(
     `elements per row: ${formatSummary(perRow, 1)}; page elements with ${SIZES[1]} rows: ${formatSummary(elements)}` +
       `, of which rows drawn: ${formatSummary(drawn)}`,
