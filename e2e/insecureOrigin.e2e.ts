@@ -2,6 +2,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { openProfile, registerByApi, screenOf, signIn, waitForNoModal, waitForTabs } from './accountSteps';
 import { describeInBrowser, uniqueEmail } from './harness';
+import { loadedRows } from './lessonRows';
 
 interface Category {
   id: number;
@@ -48,7 +49,7 @@ describeInBrowser(
     async function openBundle(page: Page, bundle: Category) {
       const card = `section[aria-label="FOUNDATIONS"] .BaseCategory[data-id="${bundle.id}"]`;
       await page.locator(`${card} .BaseCategory__touch`).click();
-      await expect.poll(() => rowsOf(page).count()).toBe(bundle.videosCount);
+      await expect.poll(() => loadedRows(lessonsList(page))).toBe(bundle.videosCount);
     }
 
     test('the app says so once, signs in for the page, and downloads into memory that plays offline', async () => {

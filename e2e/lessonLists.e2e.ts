@@ -1,7 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { startService } from '../server/app';
+import { UNTRIPPABLE_RATES } from '../server/testing';
 import { registerByApi, signIn, waitForNoModal } from './accountSteps';
 import { describeInBrowser, uniqueEmail } from './harness';
+import { loadedRows } from './lessonRows';
+import { addLongBundles } from './longBundles';
 
 interface Category {
   id: number;
@@ -59,7 +66,7 @@ describeInBrowser('lesson lists', (phone) => {
     const page = await phone.open('/');
     await openFoundationsCard(page, course.id);
     await expect.poll(() => titleOf(page, 'LessonsList').textContent()).toBe(course.title.toUpperCase());
-    await expect.poll(() => rowsOf(page).count()).toBe(10);
+    await expect.poll(() => loadedRows(screenOf(page, 'LessonsList'))).toBe(10);
     await waitForPictures(page, 'LessonsList');
     await phone.screenshot(page, 'LessonsList');
 
@@ -73,13 +80,74 @@ describeInBrowser('lesson lists', (phone) => {
     await page.waitForSelector('[data-screen="PlayView"]', { state: 'detached' });
 
     await scrollLessonsToEnd(page);
-    await expect.poll(() => rowsOf(page).count()).toBe(20);
+    await expect.poll(() => loadedRows(screenOf(page, 'LessonsList'))).toBe(20);
     await scrollLessonsToEnd(page);
-    await expect.poll(() => rowsOf(page).count()).toBe(25);
+    await expect.poll(() => loadedRows(screenOf(page, 'LessonsList'))).toBe(25);
 
     // Back on the tab, the card opens a fresh list of the same bundle.
     await screenOf(page, 'LessonsList').locator('.nav-topbar__back').click();
     await page.waitForSelector('[data-screen="LessonsList"]', { state: 'detached' });
+  });
+
+  test('a list of 220 lessons keeps few rows in the page; the last is reached by scrolling and plays', async () => {
+    // A service of its own, with a bundle that long added to its demo content.
+    const dataDir = mkdtempSync(join(tmpdir(), 'quenza-long-list-'));
+    await (await startService({ port: 0, dataDir, logger: false })).close();
+    const [bundle] = addLongBundles(dataDir, [220], 'Long');
+    const service = await startService({
+      port: 0,
+      dataDir,
+      staticDir: resolve('dist'),
+      logger: false,
+      limits: { rates: UNTRIPPABLE_RATES },
+    });
+    try {
+      const page = await phone.open(`${service.url}/`);
+      await openFoundationsCard(page, bundle.id);
+      const list = screenOf(page, 'LessonsList');
+      await expect.poll(() => loadedRows(list)).toBe(10);
+      for (let tries = 0; tries < 150 && (await loadedRows(list)) < 220; tries++) {
+        await scrollLessonsToEnd(page);
+        await page.waitForTimeout(100);
+      }
+      expect(await loadedRows(list)).toBe(220);
+      const drawn = list.locator('[role="listitem"]');
+      expect(await drawn.count()).toBeLessThan(15);
+
+      await list
+        .locator('.LessonsList__list')
+        .evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
+      await expect.poll(() => drawn.first().getAttribute('aria-posinset')).not.toBe('1');
+      await waitForPictures(page, 'LessonsList');
+      await phone.screenshot(page, 'LessonsList-long-middle');
+      expect(await drawn.count()).toBeLessThan(15);
+
+      // Tab walks on through rows that were not drawn when it started: a play and a favourite
+      // button a row.
+      const place = Number(await drawn.nth(3).getAttribute('aria-posinset'));
+      await drawn
+        .nth(3)
+        .getByRole('button', { name: /^Play / })
+        .focus();
+      for (let i = 0; i < 16; i++) await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+        `Play Lesson ${place + 8} of 220`,
+      );
+
+      await scrollLessonsToEnd(page);
+      const last = list.locator('[role="listitem"][aria-posinset="220"]');
+      await last.getByRole('button', { name: 'Play Lesson 220 of 220' }).click();
+      const answer = await fetch(`${service.url}/api/video/get?categoryId=${bundle.id}&offset=219&limit=1`);
+      const [lesson] = (await answer.json()) as Array<{ title: string; fileURL: string }>;
+      expect(lesson.title).toBe('Lesson 220 of 220');
+      const video = screenOf(page, 'PlayView').locator('video');
+      await expect
+        .poll(() => video.evaluate((element: HTMLVideoElement) => new URL(element.currentSrc).pathname))
+        .toBe(new URL(lesson.fileURL, service.url).pathname);
+    } finally {
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   test('a FOUNDATIONS card with sub-categories lists them; one opens its lessons', async () => {
@@ -95,7 +163,7 @@ describeInBrowser('lesson lists', (phone) => {
 
     await cards.first().locator('.BaseCategory__touch').click();
     await expect.poll(() => titleOf(page, 'LessonsList').textContent()).toBe(children[0].title.toUpperCase());
-    await expect.poll(() => rowsOf(page).count()).toBe(children[0].videosCount);
+    await expect.poll(() => loadedRows(screenOf(page, 'LessonsList'))).toBe(children[0].videosCount);
 
     // Closing the sub-category list empties it.
     await screenOf(page, 'LessonsList').locator('.nav-topbar__back').click();
@@ -167,7 +235,7 @@ describeInBrowser('lesson lists', (phone) => {
     await registerByApi(phone.baseURL, email);
     const page = await phone.open('/');
     await openFoundationsCard(page, bundle.id);
-    await expect.poll(() => rowsOf(page).count()).toBe(bundle.videosCount);
+    await expect.poll(() => loadedRows(screenOf(page, 'LessonsList'))).toBe(bundle.videosCount);
 
     await rowsOf(page).first().getByRole('button', { name: 'Add to favourites and download' }).click();
     await page.getByText('You have to be logged in to use this feature').waitFor();
@@ -179,7 +247,7 @@ describeInBrowser('lesson lists', (phone) => {
     await signIn(page, email);
     await waitForNoModal(page);
     await openFoundationsCard(page, bundle.id);
-    await expect.poll(() => rowsOf(page).count()).toBe(bundle.videosCount);
+    await expect.poll(() => loadedRows(screenOf(page, 'LessonsList'))).toBe(bundle.videosCount);
     await rowsOf(page).first().getByRole('button', { name: 'Add to favourites and download' }).click();
     await screenOf(page, 'LessonsList').getByText(ADDED).waitFor({ timeout: 20000 });
     await rowsOf(page).first().getByRole('button', { name: 'Remove from favourites' }).waitFor();

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startService } from '../server/app';
 import { waitForWorker } from './appShell';
 import { describeInBrowser } from './harness';
+import { loadedRows } from './lessonRows';
 
 const NO_CONNECTION = 'Please, check your internet connection.';
 
@@ -78,7 +79,7 @@ describeInBrowser('screens that cannot load', (phone) => {
     await failureIn(page, 'LessonsList').waitFor();
     await page.context().setOffline(false);
     await tryAgainIn(page, 'LessonsList').click();
-    await expect.poll(() => screenOf(page, 'LessonsList').locator('.VideoItem').count()).toBe(10);
+    await expect.poll(() => loadedRows(screenOf(page, 'LessonsList'))).toBe(10);
     expect(await failureIn(page, 'LessonsList').count()).toBe(0);
   });
 

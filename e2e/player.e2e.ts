@@ -5,6 +5,7 @@ import { afterAll, expect, test } from 'vitest';
 import { registerByApi, signIn, waitForNoModal } from './accountSteps';
 import { describeInBrowser, uniqueEmail, type PhoneHarness } from './harness';
 import { bundleModuleForPage } from './pageBundle';
+import { loadedRows } from './lessonRows';
 
 declare global {
   interface Window {
@@ -35,7 +36,7 @@ async function openBundle(page: Page, bundle: Category) {
   const card = `section[aria-label="FOUNDATIONS"] .BaseCategory[data-id="${bundle.id}"]`;
   await page.waitForSelector(card);
   await page.locator(`${card} .BaseCategory__touch`).click();
-  await expect.poll(() => rowsOf(page).count()).toBe(Math.min(bundle.videosCount, 10));
+  await expect.poll(() => loadedRows(screenOf(page, 'LessonsList'))).toBe(Math.min(bundle.videosCount, 10));
 }
 
 /** Waits for the media to report its duration (the time texts appear then). */

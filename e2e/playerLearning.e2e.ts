@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { describeInBrowser } from './harness';
+import { loadedRows } from './lessonRows';
 
 interface Category {
   id: number;
@@ -29,7 +30,7 @@ async function openBundle(page: Page, bundle: Category) {
   const card = `section[aria-label="FOUNDATIONS"] .BaseCategory[data-id="${bundle.id}"]`;
   await page.waitForSelector(card);
   await page.locator(`${card} .BaseCategory__touch`).click();
-  await expect.poll(() => rowsOf(page).count()).toBe(Math.min(bundle.videosCount, 10));
+  await expect.poll(() => loadedRows(screenOf(page, 'LessonsList'))).toBe(Math.min(bundle.videosCount, 10));
 }
 
 async function openLesson(page: Page, index: number) {

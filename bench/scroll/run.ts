@@ -1,7 +1,9 @@
 /**
  * Scrolling a lesson list of 25 rows against one of 220, in one Chromium run on a phone whose CPU
  * is 4× slower (390 × 844): the share of frames dropped while the list scrolls the same distance
- * at the same speed, and what the rows cost in elements. A data folder of the reference service is
+ * at the same speed, the main thread's busy time per frame meanwhile (steadier than the drops on
+ * a shared machine), and what the rows cost in elements (the list draws only the rows near the
+ * visible part; each tells the list's length, which is how the runner knows all are loaded). A data folder of the reference service is
  * seeded with two FOUNDATIONS bundles, "SCROLL 25" and "SCROLL 220", holding that many lessons.
  * `BENCH_ROUNDS` rounds (5 by default), alternating which list goes first; prints medians with
  * their spread and the ratio (220 / 25; the goal is ≤ 1.5). Needs the built app
@@ -10,10 +12,10 @@
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
-import { databasePath, startService } from '../../server/app';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { startService } from '../../server/app';
 import { UNTRIPPABLE_RATES } from '../../server/testing';
+import { addLongBundles } from '../../e2e/longBundles';
 import { launchChromium, newPhone, throttle } from '../common/phone';
 import { alternate, formatSummary, summarize } from '../common/stats';
 
@@ -25,59 +27,29 @@ const SPEED_PX_PER_S = 2000;
 /** Down and up again this many times: about 15 s of scrolling, some 900 frames. */
 const PASSES = 3;
 
-/** Adds the two bundles and their lessons to a seeded database. */
-function seedLists(dataDir: string): void {
-  const db = new Database(databasePath(dataDir));
-  try {
-    const now = Math.floor(Date.now() / 1000);
-    const model = db.prepare('SELECT file_url, thumb_url FROM videos ORDER BY id LIMIT 8').all() as {
-      file_url: string;
-      thumb_url: string;
-    }[];
-    const addCategory = db.prepare(
-      `INSERT INTO categories (parent_id, position, title, description, thumb_url, published_at)
-       VALUES (2, @position, @title, '', @thumb, @published)`,
-    );
-    const addVideo = db.prepare(
-      `INSERT INTO videos (category_id, position, title, file_url, thumb_url, original_url, length, published_at)
-       VALUES (@category, @position, @title, @file, @thumb, @thumb, 14, @published)`,
-    );
-    db.transaction(() => {
-      SIZES.forEach((size, index) => {
-        const { lastInsertRowid } = addCategory.run({
-          position: index - SIZES.length,
-          title: `Scroll ${size}`,
-          thumb: model[0].thumb_url,
-          published: now - 30 * 86400,
-        });
-        for (let i = 0; i < size; i++) {
-          const source = model[i % model.length];
-          addVideo.run({
-            category: lastInsertRowid,
-            position: i + 1,
-            title: `Lesson ${i + 1} of ${size}`,
-            file: source.file_url,
-            // Each row its own picture address, as in a real catalogue.
-            thumb: `${source.thumb_url.split('?')[0]}?v=${size * 1000 + i}`,
-            published: now - 30 * 86400,
-          });
-        }
-      });
-    })();
-  } finally {
-    db.close();
-  }
-}
-
 interface Scroll {
   dropped: number;
   droppedShare: number;
   frames: number;
   elementsPerRow: number;
   pageElements: number;
+  /** Rows in the page when the scrolling starts (the list draws those near the visible part). */
+  drawnRows: number;
+  /** The page's main-thread busy time per frame while scrolling (CPU-slowed ms), from Chromium. */
+  busyMsPerFrame: number;
 }
 
-const ROWS = '.LessonsList__list > [role="listitem"]';
+/** Seconds the page's main thread has spent running tasks so far (Chromium's `TaskDuration`). */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
+const ROWS = '.LessonsList__list [role="listitem"]';
+
+/** The lessons the list holds, as each drawn row tells screen readers (0 before the first). */
+const loadedRows = (page: Page) =>
+  page.evaluate((rows) => Number(document.querySelector(rows)?.getAttribute('aria-setsize') ?? 0), ROWS);
 
 /** Opens the bundle and scrolls until every lesson of it is in the list. */
 async function openList(page: Page, size: number): Promise<void> {
@@ -86,11 +58,11 @@ async function openList(page: Page, size: number): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^SCROLL ${size}\\b`) }).click();
   const list = page.locator('.LessonsList__list');
   await list.waitFor();
-  for (let tries = 0; tries < 200 && (await page.locator(ROWS).count()) < size; tries++) {
+  for (let tries = 0; tries < 200 && (await loadedRows(page)) < size; tries++) {
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await page.waitForTimeout(150);
   }
-  const rows = await page.locator(ROWS).count();
+  const rows = await loadedRows(page);
   if (rows !== size) throw new Error(`The list holds ${rows} rows, not ${size}`);
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
   await page.waitForTimeout(1000);
@@ -103,8 +75,8 @@ async function openList(page: Page, size: number): Promise<void> {
 function scrollAndCount(distance: number, speed: number): string {
   return `new Promise((resolve) => {
     const list = document.querySelector('.LessonsList__list');
-    const rows = document.querySelectorAll(${JSON.stringify(ROWS)}).length;
-    const elementsPerRow = list.querySelectorAll('*').length / rows;
+    const drawnRows = document.querySelectorAll(${JSON.stringify(ROWS)}).length;
+    const elementsPerRow = list.querySelectorAll('*').length / drawnRows;
     const pageElements = document.getElementsByTagName('*').length;
     const frameMs = 1000 / 60;
     let start = 0, last = 0, frames = 0, dropped = 0;
@@ -120,7 +92,7 @@ function scrollAndCount(distance: number, speed: number): string {
       const leg = travelled % (2 * ${distance});
       list.scrollTop = leg < ${distance} ? leg : 2 * ${distance} - leg;
       if (travelled < ${PASSES} * 2 * ${distance}) requestAnimationFrame(step);
-      else resolve({ dropped, droppedShare: dropped / (frames + dropped), frames, elementsPerRow, pageElements });
+      else resolve({ dropped, droppedShare: dropped / (frames + dropped), frames, elementsPerRow, pageElements, drawnRows });
     };
     requestAnimationFrame(step);
   })`;
@@ -132,7 +104,15 @@ async function measure(browser: Browser, baseURL: string, size: number): Promise
     const page = await context.newPage();
     await openList(page, size);
     await throttle(page, false);
-    return (await page.evaluate(scrollAndCount(DISTANCE_PX, SPEED_PX_PER_S))) as Scroll;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const before = await taskSeconds(cdp);
+    const run = (await page.evaluate(scrollAndCount(DISTANCE_PX, SPEED_PX_PER_S))) as Omit<
+      Scroll,
+      'busyMsPerFrame'
+    >;
+    const busy = (await taskSeconds(cdp)) - before;
+    return { ...run, busyMsPerFrame: (busy * 1000) / (run.frames + run.dropped) };
   } finally {
     await context.close();
   }
@@ -146,7 +126,7 @@ async function main() {
   cpSync('dist', site, { recursive: true });
   // A first start seeds the demo content; the lists are added while the service is stopped.
   await (await startService({ port: 0, dataDir, logger: false })).close();
-  seedLists(dataDir);
+  addLongBundles(dataDir, SIZES);
   const service = await startService({
     port: 0,
     dataDir,
@@ -179,6 +159,8 @@ function report(short: Scroll[], long: Scroll[]) {
   const ratio = smoothed(long) / smoothed(short);
   const perRow = summarize(long.map((run) => run.elementsPerRow));
   const elements = summarize(long.map((run) => run.pageElements));
+  const drawn = summarize(long.map((run) => run.drawnRows));
+  const busy = (runs: Scroll[]) => summarize(runs.map((run) => run.busyMsPerFrame));
   const frames = summarize([...short, ...long].map((run) => run.frames + run.dropped));
   console.log(
     `scrolling ${DISTANCE_PX} px down and up ${PASSES} times at ${SPEED_PX_PER_S} px/s ` +
@@ -188,13 +170,26 @@ function report(short: Scroll[], long: Scroll[]) {
   console.log(`dropped frames, ${SIZES[1]} rows: ${formatSummary(longDropped, 2, ' %')}`);
   console.log(`ratio (${SIZES[1]} / ${SIZES[0]}, one frame added to each): ${ratio.toFixed(2)} (goal ≤ 1.5)`);
   console.log(
-    `elements per row: ${formatSummary(perRow, 1)}; page elements with ${SIZES[1]} rows: ${formatSummary(elements)}`,
+    `main-thread busy per frame: ${SIZES[0]} rows ${formatSummary(busy(short), 2, ' ms')}, ` +
+      `${SIZES[1]} rows ${formatSummary(busy(long), 2, ' ms')}`,
+  );
+  console.log(
+    `elements per row: ${formatSummary(perRow, 1)}; page elements with ${SIZES[1]} rows: ${formatSummary(elements)}` +
+      `, of which rows drawn: ${formatSummary(drawn)}`,
   );
   mkdirSync('bench/output', { recursive: true });
   writeFileSync(
     'bench/output/scroll.json',
     JSON.stringify(
-      { rounds: ROUNDS, short, long, ratio, elementsPerRow: perRow, pageElements: elements },
+      {
+        rounds: ROUNDS,
+        short,
+        long,
+        ratio,
+        elementsPerRow: perRow,
+        pageElements: elements,
+        drawnRows: drawn,
+      },
       null,
       2,
     ),

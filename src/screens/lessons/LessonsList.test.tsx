@@ -25,6 +25,8 @@ vi.mock('../../store/player', () => ({
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const rows = () => screen.queryAllByRole('listitem').map((row) => row.textContent);
+/** The number of lessons in the list, as screen readers are told it (rows out of sight are not drawn). */
+const loaded = () => Number(screen.getAllByRole('listitem')[0].getAttribute('aria-setsize'));
 const offsetsAsked = (requests: URL[]) =>
   requests.filter((url) => url.pathname === '/api/video/get').map((url) => url.searchParams.get('offset'));
 
@@ -56,7 +58,7 @@ describe('LessonsList', () => {
   test('a list of 25 loads 10, then 10 and 5 at the ends of the list, then asks again from 25', async () => {
     const { requests, componentId } = await openList();
     expect(titleOf(componentId)).toEqual({ text: 'YOUR FIRST STEPS' });
-    expect(rows()).toHaveLength(10);
+    expect(loaded()).toBe(10);
     const list = screen.getByRole('list');
     for (const [height, count] of [
       [3000, 20],
@@ -65,7 +67,7 @@ describe('LessonsList', () => {
     ]) {
       scrollToEnd(list, height);
       await flush();
-      expect(rows()).toHaveLength(count);
+      expect(loaded()).toBe(count);
     }
     expect(offsetsAsked(requests)).toEqual(['0', '10', '20', '25']);
   });
@@ -78,7 +80,7 @@ describe('LessonsList', () => {
         ? late.promise
         : service(url),
     );
-    expect(rows()).toHaveLength(10);
+    expect(loaded()).toBe(10);
     scrollToEnd(screen.getByRole('list'), 3000);
     await flush();
     act(() => store.dispatch(setSelectedBundle({ id: 8, title: 'Turns' })));

@@ -9,17 +9,26 @@ import { loadLessons, updateVideosNewState } from '../../store/catalogue';
 import { indexOfItemInArray } from '../../store/idLookup';
 import { setIsAddedAndDownloaded, updateDownloadedState, type MediaItem } from '../../store/media';
 import { setLoginMessage } from '../../store/session';
-import { MediaRows } from '../media/MediaRows';
 import { VideoItem } from '../media/VideoItem';
 import { setSelectedLesson } from '../../store/player';
 import { useSystemAlert } from '../../ui/ConfirmDialog';
 import { LoadState } from '../../ui/LoadState';
+import { WindowedList } from '../../ui/WindowedList';
 import { useAddedAndDownloadedAlert } from './useAddedAndDownloadedAlert';
 import { useEndReached } from './useEndReached';
 import './lessonScreens.css';
 import { useLatest } from '../../ui/useLatest';
 
 const ignore = () => undefined;
+
+/**
+ * A lesson row's height before it is drawn: the picture (1.89 times wider than high, inside the
+ * row's 1 rem sides), a title on one line beside the 3 rem button, and the space below the row.
+ */
+function estimateRowHeight(_index: number, width: number): number {
+  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return (width - 2 * rem) / 1.89 + 5.125 * rem;
+}
 
 export const CLEAR_ADDED_MS = 100;
 export const CONNECTION_ERROR = {
@@ -113,14 +122,20 @@ export function LessonsList({ componentId }: ScreenProps) {
     [store, dispatch, alert],
   );
 
+  const getKey = useCallback((index: number) => String(items[index].id), [items]);
+  const renderRow = useCallback(
+    (index: number) => <VideoItem item={items[index]} onSelect={onSelect} onDownload={onDownload} />,
+    [items, onSelect, onDownload],
+  );
+
   return (
     <div className="LessonsList">
-      <MediaRows
+      <WindowedList
         className="LessonsList__list"
-        Row={VideoItem}
-        items={items}
-        onSelect={onSelect}
-        onDownload={onDownload}
+        count={items.length}
+        getKey={getKey}
+        estimateSize={estimateRowHeight}
+        renderRow={renderRow}
         onScroll={onScroll}
       />
       {items.length === 0 && <LoadState isLoading={load.isLoading} error={load.error} onRetry={retry} />}
