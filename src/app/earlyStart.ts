@@ -1,13 +1,9 @@
 import type { CorePlatform } from '../platform/deferred';
 import { createWebCorePlatform } from '../platform/web/core';
 import { ApiClient } from '../service/client';
-import { preloadPicture } from '../platform/web/preloadPicture';
-import { preloadFirstPictures, sendFirstPageEarly, type EarlyRequest } from '../store/catalogue/firstPage';
+import { sendFirstPageEarly, type EarlyRequest } from '../store/catalogue/firstPage';
 import { readSessionRecord, type SessionRecord } from '../store/session/sessionRecord';
 import { config } from './config';
-
-/** The cards whose pictures the first screen shows (FOUNDATIONS' cards are tall: three at most). */
-const FIRST_SCREEN_PICTURES = 3;
 
 /** What the first script has begun before the app's code arrives. */
 export interface EarlyStart {
@@ -21,9 +17,8 @@ export interface EarlyStart {
 
 /**
  * Runs from the first, small script, before the rest of the app has arrived: sends the request
- * for the list the app opens on (and, once it answers, asks for its first cards' pictures) and
- * reads the stored session (the protected store takes a while to open), so that all of it travels
- * while the app's code loads. Anything that goes wrong here only
+ * for the list the app opens on and reads the stored session (the protected store takes a while
+ * to open), so that both travel while the app's code loads. Anything that goes wrong here only
  * means the app asks for the list itself later.
  */
 export function startEarly(): EarlyStart {
@@ -37,10 +32,7 @@ export function startEarly(): EarlyStart {
     const client = new ApiClient();
     client.setBaseURL(config.baseURL);
     const requests = sendFirstPageEarly(core, client, (url, init) => globalThis.fetch(url, init)).then(
-      (request) => {
-        preloadFirstPictures(request, FIRST_SCREEN_PICTURES, preloadPicture);
-        return [request];
-      },
+      (request) => [request],
       () => [],
     );
     return { core, requests, session };

@@ -3,7 +3,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { ApiClient } from '../../service/client';
 import { EARLY_ANSWER_MAX_AGE_MS, takeEarlyAnswers } from '../../service/earlyAnswers';
 import { createAppStore } from '../appStore';
-import { preloadFirstPictures, sendFirstPageEarly } from './firstPage';
+import { sendFirstPageEarly } from './firstPage';
 import { loadFoundationsCategory } from './mainCategories';
 import { parentCategoryStampKey } from './stamps';
 import { settle } from './testing';
@@ -58,25 +58,4 @@ test.each([
   const { sent, store } = await launchWith(changes);
   expect(sent).toHaveLength(2);
   expect(store.getState().basicCategories[1].bundles).toHaveLength(1);
-});
-
-test.each([
-  [
-    'the first three addresses of a list, the answer still whole for its loader',
-    () =>
-      new Response(JSON.stringify([{ thumbURL: '/a.svg' }, { thumbURL: 7 }, null, { thumbURL: '/d.svg' }])),
-    ['/a.svg'],
-  ],
-  ['nothing for a refused request', () => new Response('{"message":"no"}', { status: 500 }), []],
-  ['nothing for an answer that is not JSON', () => new Response('<html>'), []],
-])('the first pictures asked for early: %s', async (_case, answer, expected) => {
-  const response = answer();
-  const request = { url: 'u', sentAt: 0, response: Promise.resolve(response) };
-  const preloaded: string[] = [];
-  preloadFirstPictures(request, 3, (address) => preloaded.push(address));
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(preloaded).toEqual(expected);
-  // The loader still reads the answer itself.
-  expect(response.bodyUsed).toBe(false);
-  await expect(response.text()).resolves.not.toBe('');
 });

@@ -59,26 +59,3 @@ export function takeEarlyStartTime(id: number, offset: number, stamp: string | n
   earlyStart = null;
   return startTime;
 }
-
-/**
- * Once the early answer is in, hands the picture addresses of its first `count` records to
- * `preload`, so that the first cards' pictures are on the way before the cards are drawn. The
- * answer itself stays whole for the loader that takes it.
- */
-export function preloadFirstPictures(
-  request: EarlyRequest,
-  count: number,
-  preload: (address: string) => void,
-): void {
-  request.response
-    .then((response) => (response.ok ? (response.clone().json() as Promise<unknown>) : null))
-    .then((records) => {
-      if (!Array.isArray(records)) return;
-      for (const record of records.slice(0, count) as unknown[]) {
-        const address = (record as { thumbURL?: unknown } | null)?.thumbURL;
-        if (typeof address === 'string' && address !== '') preload(address);
-      }
-    })
-    // Only a head start: the cards ask for their pictures themselves.
-    .catch(() => undefined);
-}
