@@ -26,12 +26,16 @@ export const UNTRIPPABLE_RATES = Object.fromEntries(
   Object.keys(DEFAULT_LIMITS.rates).map((route) => [route, { max: Infinity, windowMs: 60_000 }]),
 ) as Limits['rates'];
 
+const TEST_KEEP_ALIVE_MS = 120_000;
+
 export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'quenza-service-'));
   const service = await startService({
     port: 0,
     ...options,
-    limits: { rates: UNTRIPPABLE_RATES, ...options.limits },
+    // A test may leave the connection idle for seconds (a review run between two calls): a long
+    // keep-alive means the client never reuses a socket the service is just closing.
+    limits: { rates: UNTRIPPABLE_RATES, keepAliveTimeoutMs: TEST_KEEP_ALIVE_MS, ...options.limits },
     dataDir,
   });
   return {
