@@ -3,7 +3,6 @@ import { createWebCorePlatform } from './core';
 import { createWebRestOfPlatform, type WebPlatformSettings } from './restOfPlatform';
 
 export type { WebPlatformSettings } from './restOfPlatform';
-export { createWebCorePlatform } from './core';
 
 /** The browser's implementation of every capability at once (pages that load the whole app in one go). */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {

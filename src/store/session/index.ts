@@ -6,7 +6,6 @@ export { sendNewDeviceId, setNotifications } from './notifications';
 export { initialProfileState, type NewItems, type ProfileState, type UserInfo } from './profileState';
 export { profileReducer } from './profileReducer';
 export { resetAllErrors, resetAllProfileFields, resetEmailErrorForgotPassword } from './resets';
-export { getProfile, logout, readLoggedIn, resumeSession } from './session';
-export { readStoredSession } from './storedSession';
+export { getProfile, logout, readLoggedIn } from './session';
 export { SESSION_KEY } from './sessionRecord';
 export { dismissSessionNotice, SESSION_ENDED_TEXT, type SessionNoticeState } from './sessionNotice';
