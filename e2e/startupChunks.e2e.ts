@@ -38,9 +38,9 @@ function modulesOf(file: string): string[] {
   return map.sources.map((source) => relative('.', normalize(join(dir, source))));
 }
 
-/** The screens the registry loads with a dynamic import, as source paths. */
+/** The screens loaded with a dynamic import, as source paths. */
 function splitScreens(): string[] {
-  const registry = readFileSync('src/app/screenRegistry.tsx', 'utf8');
+  const registry = readFileSync('src/app/splitScreens.ts', 'utf8');
   return [...registry.matchAll(/import\('\.\.\/(screens\/[^']+)'\)/g)].map(([, path]) => `src/${path}.tsx`);
 }
 

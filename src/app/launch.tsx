@@ -6,7 +6,6 @@ import { ApiClient } from '../service/client';
 import { takeEarlyAnswers } from '../service/earlyAnswers';
 import { buildAppStore } from '../store/buildAppStore';
 import { coreRootReducer } from '../store/coreSlices';
-import { AboveDialogs } from '../ui/AboveDialogs';
 import { partAfterRest } from './afterRest';
 import { config } from './config';
 import type { EarlyStart } from './earlyStart';
@@ -86,9 +85,7 @@ export function launch(root: Root, early: EarlyStart): void {
   root.render(
     <>
       <NavigationRoot />
-      <AboveDialogs>
-        <AppNotices store={store} />
-      </AboveDialogs>
+      <AppNotices store={store} />
     </>,
   );
   recordStepsSinceLaunch();

@@ -22,6 +22,7 @@ import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
 import { UpdateNotice } from './shell/UpdateNotice';
+import { AboveDialogs } from '../ui/AboveDialogs';
 
 // Parts of first-script screens that come with the rest: in place once it is.
 export { LessonsTabListeners } from '../screens/lessons/LessonsTabListeners';
@@ -58,16 +59,16 @@ export function installRest(
   if (link) openAppLinkWhenReady(store, link);
 }
 
-/** The app-wide notices, drawn above every window. */
+/** The app-wide notices, drawn above every window (in the topmost modal dialog while one is open). */
 export function AppNotices({ store }: { store: AppStore }) {
   // Taken once: taking it marks the notice as shown for this page session.
   const [secureAddress] = useState(() => takeInsecurePageNotice());
   return (
-    <>
+    <AboveDialogs>
       <InsecurePageNotice secureAddress={secureAddress} />
       <UpdateNotice updates={store.services.platform.appUpdates} />
       <DownloadFailureNotice store={store} />
       <SessionEndedNotice store={store} />
-    </>
+    </AboveDialogs>
   );
 }

@@ -10,10 +10,7 @@ import { useAppStore, useStoreFields } from '../../store/binding';
 import { setSelecteBasicCategory, updateBasicCategoriesNewState } from '../../store/catalogue';
 import { AdvancedPage, FeaturedPage, FoundationsPage } from './categoryPages';
 import { PageSwiper } from './PageSwiper';
-import { Snackbar } from './Snackbar';
 import './lessons.css';
-
-export const NOTICE_MS = 2500;
 
 const LessonsTabListeners = partAfterRest(() =>
   import('../../app/launchRest').then((m) => m.LessonsTabListeners),
@@ -28,28 +25,18 @@ export const routes = [
 /**
  * The Lessons tab: three titles over three swipeable pages, starting on FOUNDATIONS. It also
  * carries the new-categories badge and, once the rest of the app is in, the application-wide
- * reactions of `LessonsTabListeners` (whose notices it shows in its notice bar).
+ * reactions of `LessonsTabListeners` with their notice bar.
  */
 export function LessonsTab({ componentId }: ScreenProps) {
   const store = useAppStore();
   const { dispatch } = store;
-  const { clock } = store.services.platform;
   const [index, setIndex] = useState(1);
   const indexRef = useRef(1);
-  const [snack, setSnack] = useState({ snackVisible: false, snackText: '' });
 
   const showPage = useCallback((position: number) => {
     indexRef.current = position;
     setIndex(position);
   }, []);
-
-  const showNotificationWithText = useCallback(
-    (text: string) => {
-      setSnack({ snackVisible: true, snackText: text });
-      clock.setTimeout(() => setSnack({ snackVisible: false, snackText: '' }), NOTICE_MS);
-    },
-    [clock],
-  );
 
   const { newCategoriesCount } = useStoreFields(
     (state) => ({
@@ -99,14 +86,8 @@ export function LessonsTab({ componentId }: ScreenProps) {
           <Page key={key} route={{ key, title }} componentId={componentId} />
         ))}
       </PageSwiper>
-      <Snackbar
-        visible={snack.snackVisible}
-        textMessage={snack.snackText}
-        position="top"
-        autoHidingTime={NOTICE_MS}
-      />
       <TabbarTrick />
-      <LessonsTabListeners onNotice={showNotificationWithText} />
+      <LessonsTabListeners />
     </div>
   );
 }

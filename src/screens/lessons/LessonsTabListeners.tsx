@@ -1,15 +1,27 @@
-import { useRef } from 'react';
-import { useStoreFields } from '../../store/binding';
+import { useCallback, useRef, useState } from 'react';
+import { useAppStore, useStoreFields } from '../../store/binding';
+import { Snackbar } from './Snackbar';
 import { useLessonsListeners } from './useLessonsListeners';
+
+export const NOTICE_MS = 2500;
 
 export const FORCED_LOGOUT_TEXT = 'This account was used on another device. Please, log in again';
 
 /**
  * The application-wide reactions the Lessons tab carries, which come with the rest of the app:
  * the listeners of `useLessonsListeners`, and the tab's notice bar for download failures and a
- * forced log-out (shown through `onNotice`).
+ * forced log-out.
  */
-export function LessonsTabListeners({ onNotice }: { onNotice: (text: string) => void }) {
+export function LessonsTabListeners() {
+  const { clock } = useAppStore().services.platform;
+  const [snack, setSnack] = useState({ snackVisible: false, snackText: '' });
+  const onNotice = useCallback(
+    (text: string) => {
+      setSnack({ snackVisible: true, snackText: text });
+      clock.setTimeout(() => setSnack({ snackVisible: false, snackText: '' }), NOTICE_MS);
+    },
+    [clock],
+  );
   const wasForceLoggedOut = useRef(false);
   useLessonsListeners(() => {
     wasForceLoggedOut.current = true;
@@ -33,5 +45,12 @@ export function LessonsTabListeners({ onNotice }: { onNotice: (text: string) => 
       }
     },
   );
-  return null;
+  return (
+    <Snackbar
+      visible={snack.snackVisible}
+      textMessage={snack.snackText}
+      position="top"
+      autoHidingTime={NOTICE_MS}
+    />
+  );
 }

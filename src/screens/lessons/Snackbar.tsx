@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppStore } from '../../store/binding';
+import './Snackbar.css';
 
 export interface SnackbarProps {
   visible: boolean;
