@@ -48,11 +48,15 @@ describeInBrowser('start-up', (phone) => {
     await page.goto('/');
     await page.locator('.BaseCategory__title').first().waitFor({ timeout: 15_000 });
     await expect.poll(() => events).toEqual(['rest asked with cards']);
-    // Until it is in, the Feed tab waits: it has no code yet.
+    // Until it is in, the Feed tab waits: it has no code yet, and says it is loading.
     await page.getByTestId('tab-FeedTab').click();
+    const feed = page.locator('[data-screen="FeedTab"]');
+    await feed.getByRole('progressbar', { name: 'Loading' }).waitFor();
     expect(await page.locator('.NewsTile').count()).toBe(0);
+    await phone.screenshot(page, 'feed-waiting-for-the-rest');
     releaseRest();
     await expect.poll(() => page.locator('.NewsTile').count()).toBeGreaterThan(0);
+    expect(await feed.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
     await phone.screenshot(page, 'feed-after-the-rest');
   });
 });

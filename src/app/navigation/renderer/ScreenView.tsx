@@ -1,7 +1,8 @@
-import { memo, Suspense } from 'react';
+import { memo, Suspense, useEffect, useState } from 'react';
 import { getComponent } from '../components';
 import { mergeOptions } from '../layout';
 import type { Options, ScreenNode } from '../types';
+import { Busy } from '../../../ui/Busy';
 import { ErrorBoundary } from '../../../ui/ErrorBoundary';
 import { TopBar } from './TopBar';
 
@@ -9,6 +10,26 @@ interface ScreenViewProps {
   screen: ScreenNode;
   defaults: Options;
   canGoBack: boolean;
+}
+
+/** How long a screen's area stays empty while its code is on the way before it shows a busy ring. */
+export const SCREEN_PENDING_RING_MS = 400;
+
+/**
+ * A screen whose code is on the way: nothing at first (from the service worker it comes at once,
+ * and a ring that flashes for a frame is worse than none), then a busy ring.
+ */
+function ScreenPending() {
+  const [isLong, setIsLong] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setIsLong(true), SCREEN_PENDING_RING_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return isLong ? (
+    <div className="LoadState LoadState--fill">
+      <Busy />
+    </div>
+  ) : null;
 }
 
 function MissingScreen({ name }: { name: string }) {
@@ -37,8 +58,7 @@ export const ScreenView = memo(function ScreenView({ screen, defaults, canGoBack
           // A screen that fails while drawing says so in its own area; its top bar, the tabs and
           // the other screens and windows go on working.
           <ErrorBoundary>
-            {/* A screen whose chunk is still on the way leaves its area empty for that moment. */}
-            <Suspense fallback={null}>
+            <Suspense fallback={<ScreenPending />}>
               {/* A registry lookup: the same component for the same screen name, on every drawing. */}
               {/* eslint-disable-next-line react-hooks/static-components */}
               <Component {...screen.props} componentId={screen.id} />
