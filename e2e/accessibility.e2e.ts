@@ -48,6 +48,33 @@ const overflowing = (page: Page) =>
       .slice(0, 10);
   });
 
+/**
+ * What is wrong with the pager's titles: a word split across lines, text running out of its
+ * title, or a title smaller than a touch target. Words are read from the text itself, so any
+ * markup inside the titles is checked alike.
+ */
+const titleFaults = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('.PageSwiper__title')).flatMap((title) => {
+      const faults: string[] = [];
+      const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+          if (tops.size > 1) faults.push(`"${match[0]}" is split across lines`);
+        }
+      }
+      const box = title.getBoundingClientRect();
+      if (title.scrollWidth > title.clientWidth + 1)
+        faults.push(`"${title.textContent}" runs out of its title`);
+      if (box.width < 44 || box.height < 44) faults.push(`"${title.textContent}" is smaller than 44 × 44`);
+      return faults;
+    }),
+  );
+
 describeInBrowser('keyboard, focus and text size', (phone) => {
   test('the tab bar is one stop after "Skip to content" and its arrows, Home and End switch tabs', async () => {
     const page = await phone.open('/');
@@ -169,6 +196,7 @@ describeInBrowser('keyboard, focus and text size', (phone) => {
     await waitForTabs(page);
     expect(await textSize()).toBeCloseTo(before * 1.5, 1);
 
+    expect(await titleFaults(page)).toEqual([]);
     for (const tab of ['LessonsTab', 'FeedTab', 'PodcastsTab', 'EventsTab', 'FavoritesTab']) {
       await page.getByTestId(`tab-${tab}`).click();
       await page.waitForTimeout(600);
@@ -182,6 +210,18 @@ describeInBrowser('keyboard, focus and text size', (phone) => {
     await waitForTabs(page);
     await page.waitForTimeout(600);
     expect(await overflowing(page)).toEqual([]);
+    expect(await titleFaults(page)).toEqual([]);
     await phone.screenshot(page, 'zoom-200-lessons');
+  });
+
+  test('on a 320 px phone with a 24 px default font the pager titles keep their words whole', async () => {
+    const page = await phone.open('/', { width: 320, height: 640 });
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Page.setFontSizes', { fontSizes: { standard: 24, fixed: 20 } });
+    await page.reload();
+    await page.waitForSelector('section[aria-label="FOUNDATIONS"] .BaseCategory');
+    expect(await titleFaults(page)).toEqual([]);
+    expect(await overflowing(page)).toEqual([]);
+    await phone.screenshot(page, 'large-text-320-lessons');
   });
 });

@@ -17,15 +17,28 @@ interface Lesson extends MediaItem {
   fileURL: string;
 }
 
-/** What the proxy does with the next request for a media path. */
-type Plan = 'cut' | 'missing';
+/** A point the proxy waits at until the journey opens it. */
+interface Gate {
+  open(): void;
+  opened: Promise<void>;
+}
+
+function gate(): Gate {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { open, opened };
+}
 
 /**
- * A proxy in front of the service, on its own origin. Everything passes through, except the
- * media paths given a plan: "cut" sends the first half of the body slowly (so the row's
- * percentage can be seen) and then drops the connection, once; "missing" answers 404 until
- * the plan is taken away.
+ * What the proxy does with the next request for a media path: "cut" sends the first half of the
+ * body slowly, holds the connection until `cut` opens and then drops it, and holds the next
+ * request for the path (the retry) until `retry` opens; "missing" answers 404 until the plan is
+ * taken away. The gates let the journey look at each state for as long as it needs, however busy
+ * the machine is.
  */
+type Plan = { kind: 'cut'; cut: Gate; retry: Gate } | { kind: 'held'; until: Gate } | { kind: 'missing' };
+
+/** A proxy in front of the service, on its own origin: everything passes through but planned media paths. */
 async function cuttingProxy(target: string) {
   const plans = new Map<string, Plan>();
   const seen: Array<{ path: string; range: string | undefined }> = [];
@@ -33,38 +46,43 @@ async function cuttingProxy(target: string) {
     const path = (incoming.url ?? '/').split('?')[0];
     const plan = plans.get(path);
     if (path.startsWith('/media/')) seen.push({ path, range: incoming.headers.range });
-    if (plan === 'missing') {
+    if (plan?.kind === 'missing') {
       outgoing.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }
-    const upstream = forward(
-      new URL(incoming.url ?? '/', target),
-      { method: incoming.method, headers: { ...incoming.headers, host: new URL(target).host } },
-      (answer) => {
-        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-        if (plan !== 'cut') {
-          answer.pipe(outgoing);
-          return;
-        }
-        plans.delete(path);
-        const half = Math.floor(Number(answer.headers['content-length']) / 2);
-        let sent = 0;
-        answer.on('data', (chunk: Buffer) => {
-          answer.pause();
-          const part = chunk.subarray(0, Math.max(0, Math.min(chunk.length, half - sent)));
-          sent += part.length;
-          outgoing.write(part);
-          if (sent >= half) {
-            setTimeout(() => outgoing.socket?.destroy(), 300);
-            answer.destroy();
-          } else {
-            setTimeout(() => answer.resume(), 60);
+    if (plan?.kind === 'cut') plans.set(path, { kind: 'held', until: plan.retry });
+    if (plan?.kind === 'held') plans.delete(path);
+    const pass = () => {
+      const upstream = forward(
+        new URL(incoming.url ?? '/', target),
+        { method: incoming.method, headers: { ...incoming.headers, host: new URL(target).host } },
+        (answer) => {
+          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+          if (plan?.kind !== 'cut') {
+            answer.pipe(outgoing);
+            return;
           }
-        });
-      },
-    );
-    upstream.on('error', () => outgoing.destroy());
-    incoming.pipe(upstream);
+          const half = Math.floor(Number(answer.headers['content-length']) / 2);
+          let sent = 0;
+          answer.on('data', (chunk: Buffer) => {
+            answer.pause();
+            const part = chunk.subarray(0, Math.max(0, Math.min(chunk.length, half - sent)));
+            sent += part.length;
+            outgoing.write(part);
+            if (sent >= half) {
+              void plan.cut.opened.then(() => outgoing.socket?.destroy());
+              answer.destroy();
+            } else {
+              setTimeout(() => answer.resume(), 60);
+            }
+          });
+        },
+      );
+      upstream.on('error', () => outgoing.destroy());
+      incoming.pipe(upstream);
+    };
+    if (plan?.kind === 'held') void plan.until.opened.then(pass);
+    else pass();
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
@@ -146,39 +164,41 @@ describeInBrowser('downloads that are cut or refused', (phone) => {
     const row = (lesson: Lesson) => list.locator(`article[data-id="${lesson.id}"]`);
     await row(cutLesson).waitFor();
 
-    // Favourite the first lesson: its transfer is cut half-way.
+    // Favourite the first lesson: its transfer stops half-way, and is then cut.
     const cutPath = new URL(cutLesson.fileURL, service.url).pathname;
-    proxy.plans.set(cutPath, 'cut');
+    const expected = await servedSize(service.url, cutLesson.fileURL);
+    const half = Math.floor(expected / 2);
+    const shareAtCut = Math.floor((half * 100) / expected);
+    const gates = { cut: gate(), retry: gate() };
+    proxy.plans.set(cutPath, { kind: 'cut', ...gates });
     await row(cutLesson).getByRole('button', { name: 'Add to favourites and download' }).click();
     const ring = row(cutLesson).getByRole('progressbar', { name: `Downloading "${cutLesson.title}"` });
-    await expect
-      .poll(async () => Number((await ring.getAttribute('aria-valuenow', { timeout: 5000 })) ?? 0), {
-        timeout: 15000,
-      })
-      .toBeGreaterThan(10);
+    const ringText = () => ring.getAttribute('aria-valuetext', { timeout: 5000 });
+    // The ring comes to the share of the bytes that arrived.
+    await expect.poll(ringText, { timeout: 15000 }).toBe(`${shareAtCut}%`);
     await phone.screenshot(page, 'download-progress');
-    await expect.poll(() => ring.getAttribute('aria-valuetext'), { timeout: 15000 }).toMatch(/retrying/);
-    const percentAtCut = Number(await ring.getAttribute('aria-valuenow'));
-    expect(percentAtCut).toBeGreaterThanOrEqual(40);
+    gates.cut.open();
+    // Cut: it waits to be tried again, still showing what it keeps.
+    await expect.poll(ringText, { timeout: 15000 }).toBe(`${shareAtCut}%, retrying`);
     await phone.screenshot(page, 'download-retrying');
 
     // Tried again by itself, 2 s later: the file ends whole, byte for byte what the service sends.
-    const expected = await servedSize(service.url, cutLesson.fileURL);
+    await expect
+      .poll(() => proxy.seen.filter((request) => request.path === cutPath).length, { timeout: 15000 })
+      .toBe(2);
+    gates.retry.open();
     await expect.poll(() => storedFileSize(page, cutLesson, 'video'), { timeout: 20000 }).toBe(expected);
     const served = Buffer.from(await (await fetch(new URL(cutLesson.fileURL, service.url))).arrayBuffer());
     expect(await storedFileHash(page, cutLesson)).toBe(createHash('sha256').update(served).digest('hex'));
     await ring.waitFor({ state: 'detached' });
     // The first attempt, then the retry, which asks only for the rest from where the cut left it.
     const attempts = proxy.seen.filter((request) => request.path === cutPath);
-    expect(attempts.length).toBeGreaterThanOrEqual(2);
-    expect(attempts[0].range).toBeUndefined();
-    const resumedFrom = Number(/^bytes=(\d+)-$/.exec(attempts.at(-1)!.range ?? '')?.[1]);
-    expect(resumedFrom).toBeGreaterThanOrEqual(expected * 0.4);
+    expect(attempts.map((request) => request.range)).toEqual([undefined, `bytes=${half}-`]);
     expect(await page.getByRole('alert').filter({ hasText: 'Could not download' }).count()).toBe(0);
 
     // The second lesson's file is gone from the service: told at once, whatever screen is shown.
     const missingPath = new URL(missingLesson.fileURL, service.url).pathname;
-    proxy.plans.set(missingPath, 'missing');
+    proxy.plans.set(missingPath, { kind: 'missing' });
     await row(missingLesson).getByRole('button', { name: 'Add to favourites and download' }).click();
     const notice = page.getByRole('alert').filter({ hasText: 'Could not download' });
     await expect

@@ -80,25 +80,31 @@ async function run(request: StartTransfer): Promise<void> {
   }
 }
 
-/** Progress for the page, at most every `PROGRESS_INTERVAL_MS`, the first and the last always. */
+/**
+ * Progress for the page, at most every `PROGRESS_INTERVAL_MS`, the first and the last always. A
+ * count held back is sent when the interval ends, so a body that stalls (a slow or stuck
+ * connection) still shows every byte that arrived.
+ */
 function throttledProgress() {
   let last: { received: number; total: number | null } | null = null;
   let lastSent = -Infinity;
-  let isSent = true;
+  let trailing: ReturnType<typeof setTimeout> | null = null;
+  const send = () => {
+    if (trailing !== null) clearTimeout(trailing);
+    trailing = null;
+    if (!last) return;
+    lastSent = performance.now();
+    scope.postMessage({ type: 'progress', ...last });
+    last = null;
+  };
   return {
     report: (received: number, total: number | null) => {
       last = { received, total };
-      isSent = false;
-      const now = performance.now();
-      if (now - lastSent < PROGRESS_INTERVAL_MS) return;
-      lastSent = now;
-      isSent = true;
-      scope.postMessage({ type: 'progress', received, total });
+      const wait = lastSent + PROGRESS_INTERVAL_MS - performance.now();
+      if (wait <= 0) send();
+      else trailing ??= setTimeout(send, wait);
     },
-    flush: () => {
-      if (last && !isSent) scope.postMessage({ type: 'progress', ...last });
-      isSent = true;
-    },
+    flush: send,
   };
 }
 

@@ -1,7 +1,8 @@
-import { Children, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Children, Fragment, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { prefersReducedMotion } from '../../ui/motionPreference';
 import { tabListKeyHandler } from '../../ui/tabKeys';
 import { useLatest } from '../../ui/useLatest';
+import { useFittedTitles } from './titleFit';
 
 interface PageSwiperProps {
   index: number;
@@ -21,9 +22,11 @@ const SETTLE_MS = 120;
  */
 export function PageSwiper({ index, titles, onIndexChange, children }: PageSwiperProps) {
   const pagesRef = useRef<HTMLDivElement>(null);
+  const titlesRef = useRef<HTMLDivElement>(null);
   const indexRef = useLatest(index);
   const isFirst = useRef(true);
   const ids = useId();
+  useFittedTitles(titlesRef, index, titles);
 
   // Before the paint, so that the first frame already shows the chosen page.
   useLayoutEffect(() => {
@@ -64,6 +67,7 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
     <div className="PageSwiper">
       <div
         className="PageSwiper__titles"
+        ref={titlesRef}
         role="tablist"
         onKeyDown={tabListKeyHandler(index, titles.length, onIndexChange)}
       >
@@ -80,7 +84,7 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
             className={`PageSwiper__title${position === index ? ' is-selected' : ''}`}
             onClick={() => onIndexChange(position)}
           >
-            {title}
+            <TitleWords title={title} />
           </button>
         ))}
         <span
@@ -104,4 +108,17 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
       </div>
     </div>
   );
+}
+
+/** A title's words, each measurable on its own, with the spaces between them kept for wrapping. */
+function TitleWords({ title }: { title: string }) {
+  return title
+    .split(' ')
+    .filter(Boolean)
+    .map((word, position) => (
+      <Fragment key={position}>
+        {position > 0 ? ' ' : null}
+        <span className="PageSwiper__word">{word}</span>
+      </Fragment>
+    ));
 }

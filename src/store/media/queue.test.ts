@@ -90,6 +90,23 @@ describe('the download queue', () => {
     expect(percent()).toBe(100);
   });
 
+  test('a cut between two reports shows the share that arrived, and the retry goes on from it', async () => {
+    h.store.dispatch(downloadVideo(episode(1), 'audio'));
+    await settle();
+    const entry = () => h.store.getState().downloadProgress.entries['audio:1'];
+    // A busy page takes the worker's last reports and the cut in one go, within one interval.
+    transfers[0].options.onProgress!(130, 1000);
+    for (const received of [260, 390, 500]) transfers[0].options.onProgress!(received, 1000);
+    transfers[0].reject(cut());
+    await settle();
+    expect(entry()).toEqual({ phase: 'retrying', percent: 50, reason: null });
+
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(entry()).toEqual({ phase: 'downloading', percent: 50, reason: null });
+    transfers[1].options.onProgress!(500, 1000);
+    expect(entry()?.percent).toBe(50);
+  });
+
   test.each([
     [
       'a cut connection, tried again when the connection returns',

@@ -187,6 +187,9 @@ class DownloadQueue {
   }
 
   private onFailed(job: Job, error: unknown): void {
+    // The last chunks before a cut may still wait for the next report: the row shows what arrived
+    // (and is kept for the next attempt), not a percentage from up to an interval earlier.
+    if (this.jobs.includes(job)) this.flushProgress(job);
     this.endAttempt(job);
     // Dropped meanwhile: already settled as cancelled.
     if (!this.jobs.includes(job)) return;
@@ -256,6 +259,13 @@ class DownloadQueue {
       job.progressTimer = null;
       if (job.status === 'running') this.reportProgress(job);
     }, PROGRESS_INTERVAL_MS);
+  }
+
+  /** Reports the latest percentage now, if it was not reported yet. */
+  private flushProgress(job: Job): void {
+    if (job.latestPercent === null || job.latestPercent === job.reportedPercent) return;
+    job.reportedPercent = job.latestPercent;
+    this.dispatch(queueProgress(job.key, job.latestPercent));
   }
 
   private endAttempt(job: Job): void {
