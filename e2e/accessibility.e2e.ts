@@ -211,6 +211,15 @@ describeInBrowser('keyboard, focus and text size', (phone) => {
     await page.waitForTimeout(600);
     expect(await overflowing(page)).toEqual([]);
     expect(await titleFaults(page)).toEqual([]);
+    // The top bar's logo is scaled down whole, not cut by its slot between the side buttons.
+    const logo = page.locator('.nav-topbar__title svg[aria-label="Quenza Hop"]');
+    const logoBox = await logo.evaluate((svg) => svg.getBoundingClientRect().toJSON() as DOMRect);
+    const slotBox = await logo.evaluate(
+      (svg) => svg.closest('.nav-topbar__title')!.getBoundingClientRect().toJSON() as DOMRect,
+    );
+    expect(logoBox.left).toBeGreaterThanOrEqual(slotBox.left);
+    expect(logoBox.right).toBeLessThanOrEqual(slotBox.right + 0.5);
+    expect(logoBox.width / logoBox.height).toBeCloseTo(126 / 29, 1);
     await phone.screenshot(page, 'zoom-200-lessons');
   });
 
