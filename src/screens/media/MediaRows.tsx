@@ -1,6 +1,6 @@
-import { memo, type ComponentType, type UIEvent } from 'react';
+import { memo, useCallback, type ComponentType, type UIEvent } from 'react';
 import type { MediaItem } from '../../store/media/types';
-import './MediaRows.css';
+import { WindowedList, type WindowedListProps } from '../../ui/WindowedList';
 
 export interface MediaRowProps {
   item: MediaItem;
@@ -9,8 +9,9 @@ export interface MediaRowProps {
 }
 
 /**
- * A scrolling list of media rows, one `Row` an item. Memoised with stable callbacks, so a store
- * change that leaves the items alone (a counter, the alert) redraws no row.
+ * A scrolling list of media rows, one `Row` an item, of which only those near the visible part
+ * are in the page. Memoised with stable callbacks, so a store change that leaves the items alone
+ * (a counter, the alert) redraws no row.
  */
 export const MediaRows = memo(function MediaRows({
   className,
@@ -19,19 +20,27 @@ export const MediaRows = memo(function MediaRows({
   onSelect,
   onDownload,
   onScroll,
+  estimateSize,
 }: Omit<MediaRowProps, 'item'> & {
   className: string;
   Row: ComponentType<MediaRowProps>;
   items: MediaItem[];
   onScroll: (event: UIEvent<HTMLElement>) => void;
+  estimateSize: WindowedListProps['estimateSize'];
 }) {
+  const getKey = useCallback((index: number) => String(items[index].id), [items]);
+  const renderRow = useCallback(
+    (index: number) => <Row item={items[index]} onSelect={onSelect} onDownload={onDownload} />,
+    [Row, items, onSelect, onDownload],
+  );
   return (
-    <div className={className} role="list" onScroll={onScroll}>
-      {items.map((item) => (
-        <div className="MediaRows__row" role="listitem" key={String(item.id)}>
-          <Row item={item} onSelect={onSelect} onDownload={onDownload} />
-        </div>
-      ))}
-    </div>
+    <WindowedList
+      className={className}
+      count={items.length}
+      getKey={getKey}
+      estimateSize={estimateSize}
+      renderRow={renderRow}
+      onScroll={onScroll}
+    />
   );
 });

@@ -13,7 +13,7 @@ import {
 } from '../../store/favorites/testing';
 import type { MediaItem } from '../../store/media';
 import { PODCASTS_PATH, PODCASTS_STAMP_KEY } from '../../store/podcasts';
-import { scrollToEnd } from '../lessons/screenTesting';
+import { listLength, scrollToEnd } from '../lessons/screenTesting';
 import { PodcastsTab } from './PodcastsTab';
 
 const flush = () => act(settle);
@@ -116,7 +116,7 @@ describe('PodcastsTab', () => {
     scrollToEnd(screen.getByRole('list'), 4000);
     await flush();
     expect(podcastRequests()[1].get('offset')).toBe('10');
-    expect(rows()).toHaveLength(15);
+    expect(listLength()).toBe(15);
     act(() => store.dispatch({ type: 'INTERNET_STATUS', payload: false }));
     act(() => store.dispatch({ type: 'INTERNET_STATUS', payload: true }));
     await flush();
