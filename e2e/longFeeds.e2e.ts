@@ -157,7 +157,6 @@ describeInBrowser('long podcast, news and favourite lists', (phone) => {
     const layout = await rowLayout(list);
     const side = Math.min(390, 844);
     expect(layout.every((row) => row.gap === 0 && row.height === side + 1)).toBe(true);
-    await phone.screenshot(page, 'FeedTab-long-middle');
 
     // From a tile's link, Tab walks on down through the tiles, skipping those with nothing to
     // press (a run of eight of them too), and Shift+Tab back up.
@@ -180,6 +179,17 @@ describeInBrowser('long podcast, news and favourite lists', (phone) => {
     expect(linked[9] - from).toBeGreaterThan(12);
     for (let i = 0; i < 10; i++) await page.keyboard.press('Shift+Tab');
     await expect.poll(focusedPlace).toBe(from);
+    // Back on a tile with a picture (the tiles without a link have none): shown once loaded.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.FeedTab__list img')]
+        .filter((img) => {
+          const box = img.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight;
+        })
+        .every((img) => img.complete && img.naturalWidth > 0),
+    );
+    await page.waitForTimeout(300);
+    await phone.screenshot(page, 'FeedTab-long-middle');
   });
 
   test('40 favourites: few rows in the page; Tab reaches rows not drawn at first; the last one is removed', async () => {

@@ -123,6 +123,20 @@ describe('PodcastsTab', () => {
     expect(podcastRequests()[2].get('offset')).toBe('0');
   });
 
+  test('near the end, the next page is asked for once, however the content height changes before it comes', async () => {
+    const { podcastRequests } = podcastsTab(episodes(25));
+    await flush();
+    const list = screen.getByRole('list');
+    // Rows drawn near the end are measured, which changes the content's height: no new page.
+    for (const height of [4000, 4040, 3980]) scrollToEnd(list, height);
+    await flush();
+    expect(podcastRequests().map((query) => query.get('offset'))).toEqual(['0', '10']);
+    // The page has come: near the end again, the next one.
+    scrollToEnd(list, 4040);
+    await flush();
+    expect(podcastRequests().map((query) => query.get('offset'))).toEqual(['0', '10', '20']);
+  });
+
   test.each([
     ['nobody signed in: the log-in screen', false, false],
     ['the switch off: the alert', true, false],
