@@ -1,4 +1,4 @@
-import { memo, useCallback, type ComponentType, type UIEvent } from 'react';
+import { memo, useCallback, useMemo, type ComponentType, type UIEvent } from 'react';
 import type { MediaItem } from '../../store/media/types';
 import { WindowedList, type WindowedListProps } from '../../ui/WindowedList';
 
@@ -6,6 +6,21 @@ export interface MediaRowProps {
   item: MediaItem;
   onSelect: (item: MediaItem) => void;
   onDownload: (item: MediaItem) => void;
+}
+
+/**
+ * Each item's key: its id, with the count of earlier items of that id after a second one. Two
+ * page requests for the same place (the episode loader does not hold back a second one) list
+ * the same items twice, and rows must not share a key.
+ */
+function rowKeys(items: MediaItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = String(item.id);
+    const times = seen.get(id) ?? 0;
+    seen.set(id, times + 1);
+    return times === 0 ? id : `${id}#${times + 1}`;
+  });
 }
 
 /**
@@ -28,7 +43,8 @@ export const MediaRows = memo(function MediaRows({
   onScroll: (event: UIEvent<HTMLElement>) => void;
   estimateSize: WindowedListProps['estimateSize'];
 }) {
-  const getKey = useCallback((index: number) => String(items[index].id), [items]);
+  const keys = useMemo(() => rowKeys(items), [items]);
+  const getKey = useCallback((index: number) => keys[index], [keys]);
   const renderRow = useCallback(
     (index: number) => <Row item={items[index]} onSelect={onSelect} onDownload={onDownload} />,
     [Row, items, onSelect, onDownload],

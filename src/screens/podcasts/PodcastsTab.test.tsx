@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { navigation } from '../../app/navigation';
 import { showAppMenu } from '../../app/openers';
 import { StoreProvider } from '../../store/binding';
@@ -135,6 +135,23 @@ describe('PodcastsTab', () => {
     scrollToEnd(list, 4040);
     await flush();
     expect(podcastRequests().map((query) => query.get('offset'))).toEqual(['0', '10', '20']);
+  });
+
+  test('episodes listed twice (two answers for one page) get a row each', async () => {
+    const { store } = podcastsTab(episodes(3));
+    await flush();
+    const complaints = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => store.dispatch({ type: 'APPEND_PODCASTS', payload: episodes(3) }));
+    expect(screen.getAllByRole('article').map((row) => row.getAttribute('data-id'))).toEqual([
+      '1',
+      '2',
+      '3',
+      '1',
+      '2',
+      '3',
+    ]);
+    expect(complaints).not.toHaveBeenCalled();
+    complaints.mockRestore();
   });
 
   test.each([
