@@ -47,12 +47,18 @@ async function openFeed(page: Page) {
 
 const feedList = (page: Page) => page.locator('.FeedTab__list');
 
+/** Back at the top, once the list has drawn the rows there. */
+async function scrollFeedToTop(page: Page) {
+  await feedList(page).evaluate((list) => list.scrollTo(0, 0));
+  await expect.poll(() => feedList(page).locator('[aria-posinset="1"]').count()).toBe(1);
+}
+
 /**
  * Only the tiles near the visible part are in the page: scrolls down from the top, a screen at a
  * time (the list loads its next pages on the way), until the tile is drawn, and shows it.
  */
 async function revealTile(page: Page, title: string) {
-  await feedList(page).evaluate((list) => list.scrollTo(0, 0));
+  await scrollFeedToTop(page);
   for (let tries = 0; tries < 100 && (await page.locator(tile(title)).count()) === 0; tries++) {
     await feedList(page).evaluate((list) => list.scrollBy(0, list.clientHeight));
     await page.waitForTimeout(50);
@@ -63,7 +69,7 @@ async function revealTile(page: Page, title: string) {
 /** The places of the first `count` tiles that show the "New" badge, scrolling through them. */
 async function newTilePlaces(page: Page, count: number): Promise<number[]> {
   const places = new Set<number>();
-  await feedList(page).evaluate((list) => list.scrollTo(0, 0));
+  await scrollFeedToTop(page);
   for (let tries = 0; tries < 50; tries++) {
     const drawn = await feedList(page)
       .locator('[role="listitem"]')
@@ -78,7 +84,7 @@ async function newTilePlaces(page: Page, count: number): Promise<number[]> {
     await feedList(page).evaluate((list) => list.scrollBy(0, list.clientHeight));
     await page.waitForTimeout(50);
   }
-  await feedList(page).evaluate((list) => list.scrollTo(0, 0));
+  await scrollFeedToTop(page);
   return [...places].sort((a, b) => a - b);
 }
 
