@@ -5,6 +5,7 @@ import { databasePath } from '../server/app';
 import { openDatabase } from '../server/db/schema';
 import { startTestService, type TestService } from '../server/testing';
 import { describeInBrowser } from './harness';
+import { loadedRows } from './lessonRows';
 
 interface News {
   id: number;
@@ -44,8 +45,51 @@ async function openFeed(page: Page) {
   await page.waitForSelector('.FeedTab article');
 }
 
-async function followLabel(page: Page, title: string, label: string) {
+const feedList = (page: Page) => page.locator('.FeedTab__list');
+
+/** Back at the top, once the list has drawn the rows there. */
+async function scrollFeedToTop(page: Page) {
+  await feedList(page).evaluate((list) => list.scrollTo(0, 0));
+  await expect.poll(() => feedList(page).locator('[aria-posinset="1"]').count()).toBe(1);
+}
+
+/**
+ * Only the tiles near the visible part are in the page: scrolls down from the top, a screen at a
+ * time (the list loads its next pages on the way), until the tile is drawn, and shows it.
+ */
+async function revealTile(page: Page, title: string) {
+  await scrollFeedToTop(page);
+  for (let tries = 0; tries < 100 && (await page.locator(tile(title)).count()) === 0; tries++) {
+    await feedList(page).evaluate((list) => list.scrollBy(0, list.clientHeight));
+    await page.waitForTimeout(50);
+  }
   await page.locator(tile(title)).scrollIntoViewIfNeeded();
+}
+
+/** The places of the first `count` tiles that show the "New" badge, scrolling through them. */
+async function newTilePlaces(page: Page, count: number): Promise<number[]> {
+  const places = new Set<number>();
+  await scrollFeedToTop(page);
+  for (let tries = 0; tries < 50; tries++) {
+    const drawn = await feedList(page)
+      .locator('[role="listitem"]')
+      .evaluateAll((rows) =>
+        rows.map((row) => ({
+          place: Number(row.getAttribute('aria-posinset')),
+          isNew: row.querySelector('.NewLabel') !== null,
+        })),
+      );
+    for (const row of drawn) if (row.isNew && row.place <= count) places.add(row.place);
+    if (drawn.some((row) => row.place >= count)) break;
+    await feedList(page).evaluate((list) => list.scrollBy(0, list.clientHeight));
+    await page.waitForTimeout(50);
+  }
+  await scrollFeedToTop(page);
+  return [...places].sort((a, b) => a - b);
+}
+
+async function followLabel(page: Page, title: string, label: string) {
+  await revealTile(page, title);
   await page.locator(tile(title)).getByRole('button', { name: label }).click();
 }
 
@@ -56,7 +100,8 @@ describeInBrowser('news feed', (phone) => {
   };
 
   test('opens on Lessons; the Feed tab lists the news with New badges, pages on, and its badge goes down', async () => {
-    const expectedNew = (await firstPage()).filter((item) => item.isNew).length;
+    const news = await firstPage();
+    const expectedNew = news.filter((item) => item.isNew).length;
     expect(expectedNew).toBeGreaterThan(0);
     const page = await phone.open('/');
     await page.waitForSelector('.BaseCategory');
@@ -67,14 +112,17 @@ describeInBrowser('news feed', (phone) => {
     expect(await badgeOf(page, 'FeedTab')).toBe(expectedNew);
 
     await openFeed(page);
-    expect(await page.locator('.FeedTab article').count()).toBe(10);
-    expect(await page.locator('.FeedTab .NewLabel').count()).toBe(expectedNew);
+    await expect.poll(() => loadedRows(feedList(page))).toBe(10);
+    expect(await newTilePlaces(page, 10)).toEqual(
+      news.flatMap((item, index) => (item.isNew ? [index + 1] : [])),
+    );
     await page.waitForSelector('.FeedTab article img.is-loaded');
     await page.waitForTimeout(300);
     await phone.screenshot(page, 'FeedTab');
 
-    await page.locator('.FeedTab__list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await page.waitForFunction(() => document.querySelectorAll('.FeedTab article').length > 10);
+    await feedList(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect.poll(() => loadedRows(feedList(page))).toBeGreaterThan(10);
+    await revealTile(page, 'Shoes for Quenza');
     await page.locator(tile('Shoes for Quenza')).evaluate((article) => article.scrollIntoView());
     await page.waitForTimeout(400);
     await phone.screenshot(page, 'FeedTab-more');
@@ -86,7 +134,7 @@ describeInBrowser('news feed', (phone) => {
       () => !/new$/.test(document.querySelector('[data-testid="tab-FeedTab"]')?.textContent ?? ''),
     );
     await openFeed(page);
-    expect(await page.locator('.FeedTab .NewLabel').count()).toBe(0);
+    expect(await newTilePlaces(page, 10)).toEqual([]);
 
     // A new visit asks with the renewed stamp: nothing is new any more, and no badge comes back.
     await page.reload();
@@ -152,7 +200,7 @@ describeInBrowser('news feed', (phone) => {
     // A label-less item has nothing to tap.
     await page.goBack();
     await page.waitForSelector('[data-screen="EventView"]', { state: 'detached' });
-    await page.locator(tile('Thank you, dancers!')).scrollIntoViewIfNeeded();
+    await revealTile(page, 'Thank you, dancers!');
     expect(await page.locator(tile('Thank you, dancers!')).getByRole('button').count()).toBe(0);
   });
 
@@ -174,14 +222,9 @@ describeInBrowser('news feed', (phone) => {
       return (response.body as News[]).find((item) => item.title === title)!;
     }
 
-    /** Loads news pages until the tile is there, then follows its label. */
+    /** Loads news pages until the tile is there (`revealTile`), then follows its label. */
     async function jump(page: Page, title: string) {
       await openFeed(page);
-      while ((await page.locator(tile(title)).count()) === 0) {
-        const count = await page.locator('.FeedTab article').count();
-        await page.locator('.FeedTab__list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-        await page.waitForFunction((n) => document.querySelectorAll('.FeedTab article').length > n, count);
-      }
       await followLabel(page, title, 'See event');
       await eventView(page).waitFor();
     }

@@ -17,6 +17,7 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
+import { useRowTabbing } from './useRowTabbing';
 import './WindowedList.css';
 
 export interface WindowedListProps {
@@ -57,7 +58,8 @@ function measure(
  * on each side), each placed where it would be in the whole list, so a list of hundreds scrolls
  * like one of ten. Rows may differ in height: each is measured once drawn and again when it
  * changes size; until then `estimateSize` stands in. The row holding the keyboard focus stays in
- * the page while it is scrolled out of sight, so focus is never dropped to the page. Screen
+ * the page while it is scrolled out of sight, so focus is never dropped to the page, and Tab
+ * goes on into rows not drawn yet (`useRowTabbing`). Screen
  * readers get each row's position and the number of rows (`aria-posinset`, `aria-setsize`).
  */
 export const WindowedList = memo(function WindowedList({
@@ -129,6 +131,8 @@ export const WindowedList = memo(function WindowedList({
     [containerRef],
   );
 
+  const onKeyDown = useRowTabbing(virtualizer, () => spaceRef.current);
+
   const onFocus = useCallback(
     (event: FocusEvent<HTMLElement>) => {
       const row = (event.target as Element).closest<HTMLElement>('[data-index]');
@@ -146,6 +150,7 @@ export const WindowedList = memo(function WindowedList({
       ref={scrollerRef}
       onScroll={onScroll}
       onFocus={onFocus}
+      onKeyDown={onKeyDown}
     >
       <div className="WindowedList__space" ref={setSpace}>
         {virtualizer.getVirtualItems().map((row) => (

@@ -6,7 +6,7 @@ import { navigation } from '../../app/navigation';
 import { StoreProvider } from '../../store/binding';
 import { feedStore, news, pagedNews, settle, type ScriptedAnswer } from '../../store/feed/testing';
 import type { NewsItem } from '../../store/feed';
-import { scrollToEnd } from '../lessons/screenTesting';
+import { listLength, scrollToEnd } from '../lessons/screenTesting';
 import { FeedTab } from './FeedTab';
 import { FEED_TAB_ID, feedBadge, freshTabs, selectedTabIndex } from './testKit';
 
@@ -44,7 +44,7 @@ describe('FeedTab', () => {
       requests.find((url) => url.pathname === '/api/category/get')?.searchParams.get('parentCategoryId'),
     ).toBe('2');
     expect(sent.indexOf('/api/common/newCount')).toBeLessThan(sent.indexOf('/api/news/get'));
-    expect(tiles()).toHaveLength(10);
+    expect(listLength()).toBe(10);
     expect(within(tiles()[0]).getByText('New')).toBeTruthy();
     expect(feedBadge()).toBe('3');
   });
@@ -75,12 +75,12 @@ describe('FeedTab', () => {
     scrollToEnd(list, 4000);
     await flush();
     expect(newsRequests().at(-1)?.searchParams.get('offset')).toBe('10');
-    expect(tiles()).toHaveLength(15);
+    expect(listLength()).toBe(15);
 
     isDown = true;
     scrollToEnd(list, 6000);
     await flush();
-    expect(tiles()).toHaveLength(15);
+    expect(listLength()).toBe(15);
     const banner = screen.getByRole('alert', { hidden: true });
     expect(banner.textContent).toBe('Smth went wrong. Please, try again later.');
     expect(banner.className).toContain('is-down');

@@ -12,6 +12,7 @@ import { getFeedList, updateFeedNewState, type NewsItem } from '../../store/feed
 import type { AppDispatch } from '../../store/root';
 import { getCountHelper, getCounts } from '../../store/session';
 import { LoadState } from '../../ui/LoadState';
+import { WindowedList } from '../../ui/WindowedList';
 import { useAddedAndDownloadedAlert } from '../lessons/useAddedAndDownloadedAlert';
 import { useEndReached } from '../lessons/useEndReached';
 import { screenShorterSide } from '../lessons/screenSize';
@@ -79,7 +80,10 @@ export function FeedTab({ componentId }: ScreenProps) {
 
   // Asking again is what the tab does when it is first shown: the counts, then the first page.
   const retry = useCallback(() => countAndRefresh(dispatch), [dispatch]);
-  const onEndReached = useEndReached(useCallback(() => dispatch(getFeedList(false)), [dispatch]));
+  const onEndReached = useEndReached(
+    useCallback(() => dispatch(getFeedList(false)), [dispatch]),
+    feedItems.length,
+  );
   const onAction = useCallback(
     (item: NewsItem) => runTileAction(item, { dispatch, componentId, links }),
     [dispatch, componentId, links],
@@ -88,15 +92,24 @@ export function FeedTab({ componentId }: ScreenProps) {
   // To the minute, so the tiles redraw only when their wording could change.
   const nowMs = Math.floor(clock.now() / 60_000) * 60_000;
 
+  const getKey = useCallback((index: number) => String(feedItems[index].id), [feedItems]);
+  // A tile is a square with a line under it, whatever it holds.
+  const estimateSize = useCallback(() => side + 1, [side]);
+  const renderRow = useCallback(
+    (index: number) => <NewsTile item={feedItems[index]} side={side} nowMs={nowMs} onAction={onAction} />,
+    [feedItems, side, nowMs, onAction],
+  );
+
   return (
     <div className="FeedTab">
-      <div className="FeedTab__list" role="list" onScroll={onEndReached}>
-        {feedItems.map((item) => (
-          <div role="listitem" key={String(item.id)}>
-            <NewsTile item={item} side={side} nowMs={nowMs} onAction={onAction} />
-          </div>
-        ))}
-      </div>
+      <WindowedList
+        className="FeedTab__list"
+        count={feedItems.length}
+        getKey={getKey}
+        estimateSize={estimateSize}
+        renderRow={renderRow}
+        onScroll={onEndReached}
+      />
       {isLoading && <LoadingOverlay size="large" />}
       {feedItems.length === 0 && !isLoading && (
         <LoadState isLoading={false} error={feedLoadingError} onRetry={retry} />

@@ -10,6 +10,7 @@ import { indexOfItemInArray } from '../../store/idLookup';
 import { setIsAddedAndDownloaded, updateDownloadedState, type MediaItem } from '../../store/media';
 import { setLoginMessage } from '../../store/session';
 import { VideoItem } from '../media/VideoItem';
+import { estimateVideoRowHeight } from '../media/videoRowHeight';
 import { setSelectedLesson } from '../../store/player';
 import { useSystemAlert } from '../../ui/ConfirmDialog';
 import { LoadState } from '../../ui/LoadState';
@@ -20,15 +21,6 @@ import './lessonScreens.css';
 import { useLatest } from '../../ui/useLatest';
 
 const ignore = () => undefined;
-
-/**
- * A lesson row's height before it is drawn: the picture (1.89 times wider than high, inside the
- * row's 1 rem sides), a title on one line beside the 3 rem button, and the space below the row.
- */
-function estimateRowHeight(_index: number, width: number): number {
-  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-  return (width - 2 * rem) / 1.89 + 5.125 * rem;
-}
 
 export const CLEAR_ADDED_MS = 100;
 export const CONNECTION_ERROR = {
@@ -134,7 +126,7 @@ export function LessonsList({ componentId }: ScreenProps) {
         className="LessonsList__list"
         count={items.length}
         getKey={getKey}
-        estimateSize={estimateRowHeight}
+        estimateSize={estimateVideoRowHeight}
         renderRow={renderRow}
         onScroll={onScroll}
       />

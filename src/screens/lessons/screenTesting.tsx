@@ -1,5 +1,5 @@
 /** Screen-test helpers for the screens pushed onto the Lessons tab. */
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { navigation } from '../../app/navigation';
 import { pushScreenNameNoParams, showAppMenu } from '../../app/openers';
 import type { ScriptedAnswer } from '../../store/catalogue/testing';
@@ -55,4 +55,13 @@ export function scrollToEnd(list: HTMLElement, contentHeight: number) {
   Object.defineProperty(list, 'scrollHeight', { configurable: true, value: contentHeight });
   Object.defineProperty(list, 'scrollTop', { configurable: true, value: contentHeight - 800 });
   fireEvent.scroll(list);
+}
+
+/**
+ * The number of items a windowed list holds, as screen readers are told it: rows out of sight
+ * are not drawn, so counting rows would count only those near the visible part.
+ */
+export function listLength(): number {
+  const row = screen.queryAllByRole('listitem')[0];
+  return row ? Number(row.getAttribute('aria-setsize')) : 0;
 }

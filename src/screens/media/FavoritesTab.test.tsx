@@ -14,7 +14,7 @@ import {
   type ScriptedAnswer,
 } from '../../store/favorites/testing';
 import type { MediaItem } from '../../store/media';
-import { scrollToEnd } from '../lessons/screenTesting';
+import { listLength, scrollToEnd } from '../lessons/screenTesting';
 import { FavoritesTab } from './FavoritesTab';
 
 const flush = () => act(settle);
@@ -113,7 +113,7 @@ describe('FavoritesTab', () => {
       await flush();
       const asked = favouriteRequests().map((request) => request.url.searchParams.get('offset'));
       expect(asked).toEqual(offsets);
-      expect(rows()).toHaveLength(count);
+      expect(listLength()).toBe(count);
     },
   );
 

@@ -18,6 +18,7 @@ import { useEndReached } from '../lessons/useEndReached';
 import { EmptyFeeds } from './FavoritesTabEmpty';
 import { MediaRows } from './MediaRows';
 import { VideoItem } from './VideoItem';
+import { estimateVideoRowHeight } from './videoRowHeight';
 import './FavoritesTab.css';
 import { useLatest } from '../../ui/useLatest';
 
@@ -60,7 +61,10 @@ export function FavoritesTab({ componentId }: ScreenProps) {
   const itemsRef = useLatest(favoriteItems);
 
   const retry = useCallback(() => dispatch(getFavoritesList(true)), [dispatch]);
-  const onScroll = useEndReached(useCallback(() => dispatch(getFavoritesList(false)), [dispatch]));
+  const onScroll = useEndReached(
+    useCallback(() => dispatch(getFavoritesList(false)), [dispatch]),
+    favoriteItems.length,
+  );
 
   const onSelect = useCallback(
     (item: MediaItem) => {
@@ -93,6 +97,7 @@ export function FavoritesTab({ componentId }: ScreenProps) {
           onSelect={onSelect}
           onDownload={onDownload}
           onScroll={onScroll}
+          estimateSize={estimateVideoRowHeight}
         />
       ) : loggedIn && isLoading ? (
         <LoadingOverlay size="large" />

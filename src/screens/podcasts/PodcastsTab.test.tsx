@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { navigation } from '../../app/navigation';
 import { showAppMenu } from '../../app/openers';
 import { StoreProvider } from '../../store/binding';
@@ -13,7 +13,7 @@ import {
 } from '../../store/favorites/testing';
 import type { MediaItem } from '../../store/media';
 import { PODCASTS_PATH, PODCASTS_STAMP_KEY } from '../../store/podcasts';
-import { scrollToEnd } from '../lessons/screenTesting';
+import { listLength, scrollToEnd } from '../lessons/screenTesting';
 import { PodcastsTab } from './PodcastsTab';
 
 const flush = () => act(settle);
@@ -116,11 +116,42 @@ describe('PodcastsTab', () => {
     scrollToEnd(screen.getByRole('list'), 4000);
     await flush();
     expect(podcastRequests()[1].get('offset')).toBe('10');
-    expect(rows()).toHaveLength(15);
+    expect(listLength()).toBe(15);
     act(() => store.dispatch({ type: 'INTERNET_STATUS', payload: false }));
     act(() => store.dispatch({ type: 'INTERNET_STATUS', payload: true }));
     await flush();
     expect(podcastRequests()[2].get('offset')).toBe('0');
+  });
+
+  test('near the end, the next page is asked for once, however the content height changes before it comes', async () => {
+    const { podcastRequests } = podcastsTab(episodes(25));
+    await flush();
+    const list = screen.getByRole('list');
+    // Rows drawn near the end are measured, which changes the content's height: no new page.
+    for (const height of [4000, 4040, 3980]) scrollToEnd(list, height);
+    await flush();
+    expect(podcastRequests().map((query) => query.get('offset'))).toEqual(['0', '10']);
+    // The page has come: near the end again, the next one.
+    scrollToEnd(list, 4040);
+    await flush();
+    expect(podcastRequests().map((query) => query.get('offset'))).toEqual(['0', '10', '20']);
+  });
+
+  test('episodes listed twice (two answers for one page) get a row each', async () => {
+    const { store } = podcastsTab(episodes(3));
+    await flush();
+    const complaints = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => store.dispatch({ type: 'APPEND_PODCASTS', payload: episodes(3) }));
+    expect(screen.getAllByRole('article').map((row) => row.getAttribute('data-id'))).toEqual([
+      '1',
+      '2',
+      '3',
+      '1',
+      '2',
+      '3',
+    ]);
+    expect(complaints).not.toHaveBeenCalled();
+    complaints.mockRestore();
   });
 
   test.each([

@@ -22,6 +22,12 @@ import { PodcastItem } from './PodcastItem';
 import './podcasts.css';
 import { useLatest } from '../../ui/useLatest';
 
+/** An episode row's height before it is drawn: its least height (a one-line title) and the line under it. */
+function estimatePodcastRowHeight(): number {
+  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return 5.3125 * rem + 1;
+}
+
 /**
  * The Podcasts tab: episodes ten per page with their length, "New" badges and download button.
  * A tap plays the episode as audio (from the phone when downloaded). Leaving the tab, or opening
@@ -73,7 +79,10 @@ export function PodcastsTab({ componentId }: ScreenProps) {
 
   const itemsRef = useLatest(podcastItems);
 
-  const onScroll = useEndReached(useCallback(() => dispatch(getPodcastsList()), [dispatch]));
+  const onScroll = useEndReached(
+    useCallback(() => dispatch(getPodcastsList()), [dispatch]),
+    podcastItems.length,
+  );
 
   const onSelect = useCallback(
     (item: MediaItem) => {
@@ -109,6 +118,7 @@ export function PodcastsTab({ componentId }: ScreenProps) {
         onSelect={onSelect}
         onDownload={onDownload}
         onScroll={onScroll}
+        estimateSize={estimatePodcastRowHeight}
       />
       {podcastItems.length === 0 && (
         <LoadState isLoading={load.isLoading} error={load.error} onRetry={retry} />
