@@ -54,7 +54,13 @@ describeInBrowser('start-up', (phone) => {
     await feed.getByRole('progressbar', { name: 'Loading' }).waitFor();
     expect(await page.locator('.NewsTile').count()).toBe(0);
     await phone.screenshot(page, 'feed-waiting-for-the-rest');
+    // Its profile button works already: the window opens, and shows the profile once the rest is in.
+    await page.locator('.nav-tabs__tab.is-selected [data-button-id="profileBtn"]').click();
+    await page.locator('.nav-modal').waitFor();
     releaseRest();
+    await page.locator('.nav-modal [data-screen="ProfileView"] .ProfileView').waitFor();
+    await page.goBack();
+    await page.locator('.nav-modal').waitFor({ state: 'detached' });
     await expect.poll(() => page.locator('.NewsTile').count()).toBeGreaterThan(0);
     expect(await feed.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
     await phone.screenshot(page, 'feed-after-the-rest');

@@ -5,6 +5,7 @@ import type { ScreenProps } from './navigation/types';
 import { requestRest, whenRestReady } from './restOfApp';
 import { SPLIT_SCREENS, SPLIT_TAB_ROOTS, type SplitScreenName } from './splitScreenNames';
 import { HeaderView } from './shell/HeaderView';
+import { withProfileButton } from './shell/useProfileButton';
 import { Initialising } from '../screens/onboarding/Initialising';
 import { BaseCategory } from '../screens/lessons/BaseCategory';
 import { LessonsTab } from '../screens/lessons/LessonsTab';
@@ -21,14 +22,19 @@ import { LessonsTab } from '../screens/lessons/LessonsTab';
  */
 const splitScreenTable = () => import('./splitScreens').then((m) => m.splitScreenLoaders);
 
-/** The other tab roots: their code is fetched once the rest is in, never sooner. */
+/**
+ * The other tab roots: their code is fetched once the rest is in, never sooner; their profile
+ * button works before it.
+ */
 const tabRoot = (name: SplitScreenName) =>
-  lazyScreen(
-    () =>
-      whenRestReady()
-        .then(splitScreenTable)
-        .then((table) => table[name]()),
-    name,
+  withProfileButton(
+    lazyScreen(
+      () =>
+        whenRestReady()
+          .then(splitScreenTable)
+          .then((table) => table[name]()),
+      name,
+    ),
   );
 
 /** A screen being opened: the rest and where the screen's code is are asked for at once. */
@@ -39,7 +45,7 @@ const registryOf = (names: readonly SplitScreenName[], make: (name: SplitScreenN
   Object.fromEntries(names.map((name) => [name, make(name)]));
 
 export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
-  LessonsTab,
+  LessonsTab: withProfileButton(LessonsTab),
   // The card is registered under its name as well; opened as a screen it takes its inputs
   // (item, height, onSelect ...) as the screen's properties.
   BaseCategory: BaseCategory as unknown as ComponentType<ScreenProps>,

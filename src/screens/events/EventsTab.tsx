@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import type { ScreenProps } from '../../app/navigation/types';
 import { TabbarTrick } from '../../app/shell/TabbarTrick';
-import { useProfileButton } from '../../app/shell/useProfileButton';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
 import { useAppStore, useStoreFields } from '../../store/binding';
 import {
@@ -46,7 +45,6 @@ export function EventsTab({ componentId }: ScreenProps) {
     },
   );
   useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
-  useProfileButton(componentId);
 
   useEffect(() => {
     dispatch(getCitiesList(true));

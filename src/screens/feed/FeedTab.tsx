@@ -4,7 +4,6 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { useCountBadge } from '../../app/shell/badges';
 import { LoadingOverlay } from '../../app/shell/LoadingOverlay';
 import { TabbarTrick } from '../../app/shell/TabbarTrick';
-import { useProfileButton } from '../../app/shell/useProfileButton';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
 import { useAppStore, useStoreFields } from '../../store/binding';
 import { loadFoundationsCategory } from '../../store/catalogue';
@@ -59,7 +58,6 @@ export function FeedTab({ componentId }: ScreenProps) {
     },
   );
 
-  useProfileButton(componentId);
   useCountBadge(componentId, newNewsCount);
   useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
 

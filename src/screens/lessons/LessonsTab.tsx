@@ -5,7 +5,6 @@ import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useCountBadge } from '../../app/shell/badges';
 import { TabbarTrick } from '../../app/shell/TabbarTrick';
-import { useProfileButton } from '../../app/shell/useProfileButton';
 import { useAppStore, useStoreFields } from '../../store/binding';
 import { setSelecteBasicCategory, updateBasicCategoriesNewState } from '../../store/catalogue';
 import { AdvancedPage, FeaturedPage, FoundationsPage } from './categoryPages';
@@ -54,7 +53,6 @@ export function LessonsTab({ componentId }: ScreenProps) {
   );
 
   useCountBadge(componentId, newCategoriesCount);
-  useProfileButton(componentId);
 
   // Creation selects FOUNDATIONS; the first showing then shows the page the store asks for.
   useLayoutEffect(() => {

@@ -3,7 +3,6 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { showPlayView } from '../../app/openers';
 import { LoadingOverlay } from '../../app/shell/LoadingOverlay';
 import { TabbarTrick } from '../../app/shell/TabbarTrick';
-import { useProfileButton } from '../../app/shell/useProfileButton';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
 import { useAppStore, useStoreFields } from '../../store/binding';
 import { getFavoritesList } from '../../store/favorites';
@@ -27,7 +26,7 @@ import { useLatest } from '../../ui/useLatest';
  * Without a network and with nothing loaded, the loader lists the downloaded videos instead. A
  * row's button takes the favourite away (and its file, with the download switch on).
  */
-export function FavoritesTab({ componentId }: ScreenProps) {
+export function FavoritesTab(_screen: ScreenProps) {
   const store = useAppStore();
   const { dispatch } = store;
   const alertHost = useAlertHost();
@@ -51,7 +50,6 @@ export function FavoritesTab({ componentId }: ScreenProps) {
     },
   );
 
-  useProfileButton(componentId);
   useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
 
   useEffect(() => {

@@ -4,7 +4,6 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { showLoginView, showPlayView } from '../../app/openers';
 import { useCountBadge } from '../../app/shell/badges';
 import { TabbarTrick } from '../../app/shell/TabbarTrick';
-import { useProfileButton } from '../../app/shell/useProfileButton';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
 import { useAppStore, useStoreFields } from '../../store/binding';
 import { indexOfItemInArray } from '../../store/idLookup';
@@ -57,7 +56,6 @@ export function PodcastsTab({ componentId }: ScreenProps) {
     },
   );
 
-  useProfileButton(componentId);
   useCountBadge(componentId, newItems.newPodcastsCount);
   useAddedAndDownloadedAlert(alertHost, isAddedAndDownloaded);
 

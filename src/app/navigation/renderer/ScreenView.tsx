@@ -1,35 +1,15 @@
-import { memo, Suspense, useEffect, useState } from 'react';
+import { memo, Suspense } from 'react';
 import { getComponent } from '../components';
 import { mergeOptions } from '../layout';
 import type { Options, ScreenNode } from '../types';
-import { Busy } from '../../../ui/Busy';
 import { ErrorBoundary } from '../../../ui/ErrorBoundary';
+import { ScreenPending } from './ScreenPending';
 import { TopBar } from './TopBar';
 
 interface ScreenViewProps {
   screen: ScreenNode;
   defaults: Options;
   canGoBack: boolean;
-}
-
-/** How long a screen's area stays empty while its code is on the way before it shows a busy ring. */
-export const SCREEN_PENDING_RING_MS = 400;
-
-/**
- * A screen whose code is on the way: nothing at first (from the service worker it comes at once,
- * and a ring that flashes for a frame is worse than none), then a busy ring.
- */
-function ScreenPending() {
-  const [isLong, setIsLong] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setIsLong(true), SCREEN_PENDING_RING_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return isLong ? (
-    <div className="LoadState LoadState--fill">
-      <Busy />
-    </div>
-  ) : null;
 }
 
 function MissingScreen({ name }: { name: string }) {

@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+import { Busy } from '../../../ui/Busy';
+
+/** How long a screen's area stays empty while its code is on the way before it shows a busy ring. */
+export const SCREEN_PENDING_RING_MS = 400;
+
+/**
+ * A screen whose code is on the way: nothing at first (from the service worker it comes at once,
+ * and a ring that flashes for a frame is worse than none), then a busy ring.
+ */
+export function ScreenPending() {
+  const [isLong, setIsLong] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setIsLong(true), SCREEN_PENDING_RING_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return isLong ? (
+    <div className="LoadState LoadState--fill">
+      <Busy />
+    </div>
+  ) : null;
+}
