@@ -65,4 +65,27 @@ describeInBrowser('start-up', (phone) => {
     expect(await feed.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
     await phone.screenshot(page, 'feed-after-the-rest');
   });
+
+  test("the Podcasts badge counts the episodes new since the last visit even when the Feed tab's code comes last", async () => {
+    const counts = (await (await fetch(new URL('/api/common/newCount', phone.baseURL))).json()) as {
+      newPodcastsCount: number;
+    };
+    expect(counts.newPodcastsCount).toBeGreaterThan(0);
+    const page = await phone.open('/icon.svg');
+    // The Feed tab's code is held until the episodes have been listed (which renews their stamp),
+    // or for 3 s when they wait for it.
+    let podcastsListed = () => {};
+    const listed = new Promise<void>((resolve) => (podcastsListed = resolve));
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/api/podcast/get') podcastsListed();
+    });
+    await page.route(/\/assets\/FeedTab-[^/]+\.js$/, async (route) => {
+      await Promise.race([listed, new Promise((resolve) => setTimeout(resolve, 3000))]);
+      await route.continue();
+    });
+    await page.goto('/');
+    const badge = page.locator('[data-testid="tab-PodcastsTab"] .nav-tabbar__badge');
+    await badge.waitFor({ timeout: 15_000 });
+    expect(await badge.textContent()).toBe(String(counts.newPodcastsCount));
+  });
 });

@@ -22,26 +22,36 @@ import { LessonsTab } from '../screens/lessons/LessonsTab';
  */
 const splitScreenTable = () => import('./splitScreens').then((m) => m.splitScreenLoaders);
 
+type SplitTabRoot = (typeof SPLIT_TAB_ROOTS)[number];
+let tabRootsCode: Promise<Record<SplitTabRoot, ComponentType<ScreenProps>>> | null = null;
+
 /**
- * The other tab roots: their code is fetched once the rest is in, never sooner; their profile
- * button works before it.
+ * The other four tab roots' code, fetched together once the rest is in (never sooner), so that
+ * the tabs are created together and in their order, as when they were all in the first script:
+ * the Feed tab reads the last-seen stamps for the counts before the Podcasts tab's first page
+ * renews its stamp. A failed fetch is tried again the next time a tab asks.
  */
-const tabRoot = (name: SplitScreenName) =>
-  withProfileButton(
-    lazyScreen(
-      () =>
-        whenRestReady()
-          .then(splitScreenTable)
-          .then((table) => table[name]()),
-      name,
-    ),
-  );
+function fetchTabRoots(): Promise<Record<SplitTabRoot, ComponentType<ScreenProps>>> {
+  tabRootsCode ??= whenRestReady()
+    .then(splitScreenTable)
+    .then((table) => Promise.all(SPLIT_TAB_ROOTS.map((name) => table[name]())))
+    .then((screens) => Object.fromEntries(SPLIT_TAB_ROOTS.map((name, index) => [name, screens[index]])))
+    .catch((error: unknown) => {
+      tabRootsCode = null;
+      throw error;
+    }) as Promise<Record<SplitTabRoot, ComponentType<ScreenProps>>>;
+  return tabRootsCode;
+}
+
+/** A tab root of the rest; its profile button works before its code is in. */
+const tabRoot = (name: SplitTabRoot) =>
+  withProfileButton(lazyScreen(() => fetchTabRoots().then((screens) => screens[name]), name));
 
 /** A screen being opened: the rest and where the screen's code is are asked for at once. */
 const screen = (name: SplitScreenName) =>
   lazyScreen(() => Promise.all([requestRest(), splitScreenTable()]).then(([, table]) => table[name]()), name);
 
-const registryOf = (names: readonly SplitScreenName[], make: (name: SplitScreenName) => LazyScreen) =>
+const registryOf = <N extends SplitScreenName>(names: readonly N[], make: (name: N) => LazyScreen) =>
   Object.fromEntries(names.map((name) => [name, make(name)]));
 
 export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
