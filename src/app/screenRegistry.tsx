@@ -16,9 +16,9 @@ import { LessonsTab } from '../screens/lessons/LessonsTab';
  * capabilities) before its code is fetched: the other four tabs, created with the shell, wait
  * without hurrying it (the rest comes once the first cards are in); a screen being opened asks
  * for it at once. The first script knows only their names: where each one's code is
- * (`splitScreens.ts`) is a small chunk fetched with the first of them. Once the rest is in, the chunks are fetched when the page
- * is idle (`preloadScreensAfterFirstList`) and the service worker precaches them, so they open at
- * once and offline.
+ * (`splitScreens.ts`) is a small chunk fetched with the first of them. Once the rest is in, the
+ * chunks are fetched when the page is idle (`preloadScreensAfterFirstList`) and the service worker
+ * precaches them, so they open at once and offline.
  */
 const splitScreenTable = () => import('./splitScreens').then((m) => m.splitScreenLoaders);
 
