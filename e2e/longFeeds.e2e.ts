@@ -27,6 +27,16 @@ const placeInView = (list: Locator) =>
       ?.closest('[role="listitem"]');
     return Number(row?.getAttribute('aria-posinset'));
   });
+/** The service on the data folder, serving the built app, with no rate limits in the way. */
+const serveBuild = (dataDir: string) =>
+  startService({
+    port: 0,
+    dataDir,
+    staticDir: resolve('dist'),
+    logger: false,
+    limits: { rates: UNTRIPPABLE_RATES },
+  });
+
 const scrollToEnd = (list: Locator) => list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
 
 /** Scrolls to the end until the list holds `count` items, a page at a time. */
@@ -67,13 +77,7 @@ describeInBrowser('long podcast, news and favourite lists', (phone) => {
     await (await startService({ port: 0, dataDir, logger: false })).close();
     episodeCount = addLongPodcasts(dataDir, EPISODES);
     newsCount = addLongNews(dataDir, NEWS);
-    service = await startService({
-      port: 0,
-      dataDir,
-      staticDir: resolve('dist'),
-      logger: false,
-      limits: { rates: UNTRIPPABLE_RATES },
-    });
+    service = await serveBuild(dataDir);
   });
   afterAll(async () => {
     await service?.close();
@@ -195,13 +199,7 @@ describeInBrowser('long podcast, news and favourite lists', (phone) => {
   test('40 favourites: few rows in the page; Tab reaches rows not drawn at first; the last one is removed', async () => {
     await service.close();
     const [bundle] = addLongBundles(dataDir, [FAVOURITES], 'Kept');
-    service = await startService({
-      port: 0,
-      dataDir,
-      staticDir: resolve('dist'),
-      logger: false,
-      limits: { rates: UNTRIPPABLE_RATES },
-    });
+    service = await serveBuild(dataDir);
     const call = async <T>(method: string, path: string, body: unknown, token?: string) => {
       const answer = await fetch(`${service.url}${path}`, {
         method,

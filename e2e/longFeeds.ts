@@ -8,6 +8,12 @@ import { databasePath } from '../server/app';
 
 const DAY = 86400;
 
+/** How many rows of the table are published by now. */
+function publishedNow(db: Database.Database, table: 'podcasts' | 'news'): number {
+  const row = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE published_at <= ?`).get(Date.now() / 1000);
+  return (row as { n: number }).n;
+}
+
 /** Adds "Episode i of count", each with the media and length of a demo episode; returns how many are published now. */
 export function addLongPodcasts(dataDir: string, count: number): number {
   const db = new Database(databasePath(dataDir));
@@ -30,11 +36,7 @@ export function addLongPodcasts(dataDir: string, count: number): number {
         });
       }
     })();
-    return (
-      db.prepare('SELECT COUNT(*) AS n FROM podcasts WHERE published_at <= ?').get(Date.now() / 1000) as {
-        n: number;
-      }
-    ).n;
+    return publishedNow(db, 'podcasts');
   } finally {
     db.close();
   }
@@ -75,11 +77,7 @@ export function addLongNews(dataDir: string, count: number): number {
         });
       }
     })();
-    return (
-      db.prepare('SELECT COUNT(*) AS n FROM news WHERE published_at <= ?').get(Date.now() / 1000) as {
-        n: number;
-      }
-    ).n;
+    return publishedNow(db, 'news');
   } finally {
     db.close();
   }
