@@ -3,7 +3,7 @@ import { useAppStore, useStoreFields } from '../../store/binding';
 import { Snackbar } from './Snackbar';
 import { useLessonsListeners } from './useLessonsListeners';
 
-export const NOTICE_MS = 2500;
+const NOTICE_MS = 2500;
 
 export const FORCED_LOGOUT_TEXT = 'This account was used on another device. Please, log in again';
 

@@ -19,12 +19,12 @@ import { DOWNLOADING_OFF_TEXT } from '../media/downloadWords';
 import { MediaRows } from '../media/MediaRows';
 import { PodcastItem } from './PodcastItem';
 import './podcasts.css';
+import { rootFontSize } from '../../ui/rootFontSize';
 import { useLatest } from '../../ui/useLatest';
 
 /** An episode row's height before it is drawn: its least height (a one-line title) and the line under it. */
 function estimatePodcastRowHeight(): number {
-  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-  return 5.3125 * rem + 1;
+  return 5.3125 * rootFontSize() + 1;
 }
 
 /**

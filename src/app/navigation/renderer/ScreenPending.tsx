@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Busy } from '../../../ui/Busy';
 
 /** How long a screen's area stays empty while its code is on the way before it shows a busy ring. */
-export const SCREEN_PENDING_RING_MS = 400;
+const SCREEN_PENDING_RING_MS = 400;
 
 /**
  * A screen whose code is on the way: nothing at first (from the service worker it comes at once,
