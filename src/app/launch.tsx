@@ -16,6 +16,7 @@ import type { Options } from './navigation/types';
 import { onFirstListSettled, preloadScreensAfterFirstList } from './preloadScreens';
 import { registerScreens } from './registerScreens';
 import { requestRest, retryRestIfWanted, setRestLoader } from './restOfApp';
+import { restModule, setRestModuleLoader } from './restModule';
 import { screenRegistry } from './screenRegistry';
 import { recordStepsSinceLaunch } from '../screens/events/stepsSinceLaunch';
 
@@ -28,7 +29,7 @@ export const presentationDefaults: Options = {
 };
 
 /** The app-wide notices (update, download failure, ended session, insecure page) come with the rest. */
-const AppNotices = partAfterRest(() => import('./launchRest').then((m) => m.AppNotices));
+const AppNotices = partAfterRest(() => restModule().then((m) => m.AppNotices));
 
 /** Once the app has launched: the presentation defaults, the back button, the first root. */
 export function startApp(platform: Platform): void {
@@ -65,8 +66,9 @@ export function launch(root: Root, early: EarlyStart): void {
   sessionReadEarly(store, early.session);
   client.setBaseURL(config.baseURL);
   registerScreens(store);
+  setRestModuleLoader(() => import('./splitScreens').then((m) => m.loadRestModule()));
   setRestLoader(() =>
-    import('./launchRest').then(({ installRest }) => installRest(store, { platform, core, settings })),
+    restModule().then(({ installRest }) => installRest(store, { platform, core, settings })),
   );
   onFirstListSettled(store, () =>
     // After the pass that draws the cards, so the rest never holds them back.

@@ -7,6 +7,7 @@ import { config } from './config';
 import { startRest } from './launchRest';
 import { registerScreens } from './registerScreens';
 import { restIsReady } from './restOfApp';
+import { setRestModuleLoader } from './restModule';
 
 /**
  * The whole app at once, every slice and capability in place from the start (pages that load
@@ -19,5 +20,6 @@ export function prepareApp(platform: Platform, client: ApiClient = new ApiClient
   recordStepsSinceLaunch();
   startRest(store);
   restIsReady();
+  setRestModuleLoader(() => import('./launchRest'));
   return store;
 }

@@ -41,3 +41,9 @@ export const splitScreenLoaders: Record<SplitScreenName, () => Promise<Component
   MyProposalsView: () => import('../screens/proposals/MyProposalsView').then((m) => m.MyProposalsView),
   MissingItemView: () => import('./links/MissingItemView').then((m) => m.MissingItemView),
 };
+
+/**
+ * The rest of the app's own module. Like the screens, its list of files sits here rather than in
+ * the first script, which asks for it through `restModule` (src/app/restModule.ts).
+ */
+export const loadRestModule = () => import('./launchRest');

@@ -1,4 +1,7 @@
-/** The Quenza Hop mark (a white Q whose tail is a pink dance step, on a purple tile) and logo. */
+/**
+ * The Quenza Hop mark: a white Q whose tail is a pink dance step, on a purple tile. The top bar's
+ * logo is drawn from the picture sprite (src/ui/iconSprite.svg).
+ */
 
 /** The mark's shapes on a 120-unit grid. */
 function MarkShapes() {
@@ -29,30 +32,6 @@ export function LogoMark({ size = 96, className }: { size?: number; className?: 
       aria-label="Quenza Hop"
     >
       <MarkShapes />
-    </svg>
-  );
-}
-
-/** The logo of the top bar, 126 × 29: the mark and the word mark, fitted to its box whatever the font. */
-export function Logo({ width = 126, height = 29 }: { width?: number; height?: number }) {
-  return (
-    <svg width={width} height={height} viewBox="0 0 126 29" role="img" aria-label="Quenza Hop">
-      <g transform="translate(0.5 0.5) scale(0.2333)">
-        <MarkShapes />
-      </g>
-      <text
-        x="35"
-        y="19.5"
-        textLength="90"
-        lengthAdjust="spacingAndGlyphs"
-        fill="var(--color-text)"
-        fontFamily="var(--font-family)"
-        fontSize="14"
-        fontWeight="800"
-        letterSpacing="0.4"
-      >
-        QUENZA <tspan fill="var(--color-primary)">HOP</tspan>
-      </text>
     </svg>
   );
 }

@@ -1,11 +1,11 @@
-import { Logo } from '../../ui/Logo';
+import { SpriteLogo } from '../../ui/SpriteIcon';
 import './shell.css';
 
 /** The logo title: 126 × 29 points, centred in the top bar. */
 export function HeaderView() {
   return (
     <div className="HeaderView">
-      <Logo />
+      <SpriteLogo />
     </div>
   );
 }

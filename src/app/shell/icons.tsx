@@ -2,9 +2,7 @@
  * The shell's pictures, drawn on a 24-point grid with 2-point round strokes in the current text
  * colour, so one style runs through the tab bar, the top bar and the screens.
  */
-import type { ReactNode } from 'react';
 import { Icon, type IconProps } from '../../ui/Icon';
-import type { IconName } from '../navigation/types';
 
 /** News: a folded paper with a picture block and lines of text. */
 export function FeedIcon(props: IconProps) {
@@ -72,19 +70,4 @@ export function BackIcon(props: IconProps) {
       <path d="M15 5l-7 7 7 7" strokeWidth={2.4} />
     </Icon>
   );
-}
-
-const BY_NAME: Record<IconName, (props: IconProps) => ReactNode> = {
-  feed: FeedIcon,
-  favorites: FavoritesIcon,
-  lessons: LessonsIcon,
-  podcasts: PodcastsIcon,
-  events: EventsIcon,
-  profile: ProfileIcon,
-  back: BackIcon,
-};
-
-export function ShellIcon({ name, ...props }: IconProps & { name: IconName }) {
-  const Picture = BY_NAME[name];
-  return <Picture {...props} />;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { partAfterRest } from '../../app/afterRest';
 import { navigation } from '../../app/navigation';
+import { restModule } from '../../app/restModule';
 import { useScreenHidden, useScreenShown } from '../../app/navigation/hooks';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useCountBadge } from '../../app/shell/badges';
@@ -11,9 +12,7 @@ import { AdvancedPage, FeaturedPage, FoundationsPage } from './categoryPages';
 import { PageSwiper } from './PageSwiper';
 import './lessons.css';
 
-const LessonsTabListeners = partAfterRest(() =>
-  import('../../app/launchRest').then((m) => m.LessonsTabListeners),
-);
+const LessonsTabListeners = partAfterRest(() => restModule().then((m) => m.LessonsTabListeners));
 
 export const routes = [
   { key: 'advanced', title: 'ADVANCED', Page: AdvancedPage },

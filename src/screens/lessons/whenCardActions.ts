@@ -1,4 +1,5 @@
 import { requestRest } from '../../app/restOfApp';
+import { restModule } from '../../app/restModule';
 import type { openCard, openCardDetails } from './cardActions';
 
 interface CardActions {
@@ -12,7 +13,5 @@ interface CardActions {
  * first visit lost its connection before the rest arrived).
  */
 export function whenCardActions(run: (actions: CardActions) => void, onFailure: () => void): void {
-  requestRest()
-    .then(() => import('../../app/launchRest'))
-    .then(run, onFailure);
+  requestRest().then(restModule).then(run, onFailure);
 }

@@ -1,4 +1,4 @@
-import { ShellIcon } from '../../shell/icons';
+import { ShellIcon } from '../../shell/ShellIcon';
 import { navigation } from '../index';
 import { mergeOptions, topOf } from '../layout';
 import type { Options, TabsNode } from '../types';

@@ -1,4 +1,4 @@
-import { ShellIcon } from '../../shell/icons';
+import { ShellIcon } from '../../shell/ShellIcon';
 import { getComponent } from '../components';
 import { navigation } from '../index';
 import type { Options, TopBarButton } from '../types';
