@@ -2,7 +2,7 @@ import { Suspense, type ComponentType } from 'react';
 import { useTopBarButton } from '../navigation/hooks';
 import { ScreenPending } from '../navigation/renderer/ScreenPending';
 import type { ScreenProps } from '../navigation/types';
-import { PROFILE_BUTTON_ID, showProfileWindow } from '../openers';
+import { PROFILE_BUTTON_ID, showProfileWindow } from '../rootOpeners';
 
 /** The tab roots' profile button (`profileBtn`) opens the profile window. */
 export function useProfileButton(componentId: string): void {

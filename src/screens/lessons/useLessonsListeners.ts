@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { config } from '../../app/config';
+import { outsideConfig } from '../../app/outsideConfig';
 import type { ConnectionState, PushIds, PushNotification } from '../../platform/types';
 import { useAppStore } from '../../store/binding';
 import { reloadTabView } from '../../store/catalogue';
@@ -40,7 +40,7 @@ export function useLessonsListeners(onForcedLogout: () => void): void {
       onForcedLogoutRef.current();
       dispatch(logout());
     };
-    push.init(config.onesignalAppIdIos);
+    push.init(outsideConfig.onesignalAppIdIos);
     const stopIds = push.onIds(onIds);
     const stopReceived = push.onReceived(onReceived);
     push.configure();

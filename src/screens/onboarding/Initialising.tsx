@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { showAppMenuOnLessons, showOnBoardingScreens } from '../../app/openers';
+import { showAppMenuOnLessons, showOnBoardingScreens } from '../../app/rootOpeners';
 import { useAppStore } from '../../store/binding';
 import { sessionWasRead, takeEarlySessionRead } from '../../app/launchSession';
 import { readStoredSession } from '../../store/session/storedSession';

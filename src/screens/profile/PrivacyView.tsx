@@ -1,10 +1,10 @@
-import { config } from '../../app/config';
+import { outsideConfig } from '../../app/outsideConfig';
 import { LegalPage } from './LegalPage';
 import { privacyPolicy } from './privacyText';
 
 const blocks = privacyPolicy({
-  googlePlayServices: config.googlePlayServicesPrivacyURL,
-  facebook: config.facebookPrivacyURL,
+  googlePlayServices: outsideConfig.googlePlayServicesPrivacyURL,
+  facebook: outsideConfig.facebookPrivacyURL,
 });
 
 export function PrivacyView() {

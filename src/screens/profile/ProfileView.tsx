@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { config } from '../../app/config';
+import { outsideConfig } from '../../app/outsideConfig';
 import { navigation } from '../../app/navigation';
 import type { ScreenProps } from '../../app/navigation/types';
 import { pushScreenNameWithTitle, showLoginView } from '../../app/openers';
@@ -55,7 +55,7 @@ export function ProfileView({ componentId }: ScreenProps) {
   const host = useAlertHost();
   const shareContent = useRef<ShareLinkContent>({
     contentType: 'link',
-    contentUrl: config.facebookPageURL,
+    contentUrl: outsideConfig.facebookPageURL,
     contentDescription: 'Facebook sharing is easy!',
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { config } from '../../app/config';
+import { outsideConfig } from '../../app/outsideConfig';
 import { createScreenKit } from '../account/testKit';
 import { LegalPage } from './LegalPage';
 import { bullet } from './legalBlocks';
@@ -40,8 +40,8 @@ describe('legal pages', () => {
     fireEvent.click(screen.getByRole('link', { name: 'Google Play Services' }));
     fireEvent.click(screen.getByRole('link', { name: 'Facebook' }));
     expect(kit.platform.links.opened).toEqual([
-      new URL(config.googlePlayServicesPrivacyURL).href,
-      new URL(config.facebookPrivacyURL).href,
+      new URL(outsideConfig.googlePlayServicesPrivacyURL).href,
+      new URL(outsideConfig.facebookPrivacyURL).href,
     ]);
     fireEvent.click(screen.getByText('To make our service possible;'));
     expect(kit.platform.links.opened).toHaveLength(2);
