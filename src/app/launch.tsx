@@ -5,7 +5,7 @@ import type { Platform } from '../platform/types';
 import { ApiClient } from '../service/client';
 import { takeEarlyAnswers } from '../service/earlyAnswers';
 import { buildAppStore } from '../store/buildAppStore';
-import { coreRootReducer } from '../store/coreSlices';
+import { createFirstRoot } from '../store/coreSlices';
 import { partAfterRest } from './afterRest';
 import { config } from './config';
 import type { EarlyStart } from './earlyStart';
@@ -62,13 +62,14 @@ export function launch(root: Root, early: EarlyStart): void {
   const client = new ApiClient({
     fetch: takeEarlyAnswers(early.requests, (input, init) => globalThis.fetch(input, init)),
   });
-  const store = buildAppStore(coreRootReducer, { platform, client, isDebug: config.isDebug });
+  const firstRoot = createFirstRoot();
+  const store = buildAppStore(firstRoot.reducer, { platform, client, isDebug: config.isDebug });
   sessionReadEarly(store, early.session);
   client.setBaseURL(config.baseURL);
   registerScreens(store);
   setRestModuleLoader(() => import('./splitScreens').then((m) => m.loadRestModule()));
   setRestLoader(() =>
-    restModule().then(({ installRest }) => installRest(store, { platform, core, settings })),
+    restModule().then(({ installRest }) => installRest(store, { platform, core, settings, firstRoot })),
   );
   onFirstListSettled(store, () =>
     // After the pass that draws the cards, so the rest never holds them back.

@@ -13,8 +13,10 @@ import { watchFavoriteDownloads } from '../store/media/favoriteDownloads';
 import { watchPersistentStorage } from '../store/downloads/persistStorage';
 import { watchProgress } from '../store/progress/keep';
 import { watchMyProposals } from '../store/proposals/watchMyProposals';
+import type { FirstRoot } from '../store/coreSlices';
 import { rootReducer, type AppStore } from '../store/root';
 import { resumeSession } from '../store/session/session';
+import { takeOverFrom } from '../store/takeOver';
 import { parseAppLink } from './links/appLink';
 import { openAppLinkWhenReady, whenTabsShown } from './links/openAppLink';
 import { whenSessionRead } from './launchSession';
@@ -46,13 +48,18 @@ export function startRest(store: AppStore): void {
   });
 }
 
+/** What `launch` made that the rest takes over: the platform and its core, the store's first root. */
+interface Launched {
+  platform: Platform;
+  core: CorePlatform;
+  settings: WebPlatformSettings;
+  firstRoot: FirstRoot;
+}
+
 /** Puts the rest in place in the app started by `launch`. */
-export function installRest(
-  store: AppStore,
-  { platform, core, settings }: { platform: Platform; core: CorePlatform; settings: WebPlatformSettings },
-): void {
+export function installRest(store: AppStore, { platform, core, settings, firstRoot }: Launched): void {
   completePlatform(platform, createWebRestOfPlatform(core, settings));
-  store.replaceReducer(rootReducer);
+  store.replaceReducer(takeOverFrom(firstRoot, rootReducer));
   startRest(store);
   // Opened at an item's address: that item's screen, once the tabs are up.
   const link = parseAppLink(platform.appLinks.launchPath());

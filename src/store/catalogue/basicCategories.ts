@@ -9,6 +9,8 @@ export const APPEND_CATEGORY_BUNDLES = 'APPEND_CATEGORY_BUNDLES';
 export const CATEGORIY_BUNDLES_LOADING_FAILED = 'CATEGORIY_BUNDLES_LOADING_FAILED';
 export const UPDATE_CATEGORY_IN_BUNDGES = 'UPDATE_CATEGORY_IN_BUNDGES';
 export const SET_ITEMS_test = 'SET_ITEMS_test';
+/** Handled by `selectedBaseCategory`; here because the first screen dispatches it. */
+export const SELECT_BASIC_CATEGORY = 'SELECT_BASIC_CATEGORY';
 
 export const basicCategoryNames = pagedListActionNames('CATEGORY_BUNDLES', {
   set: SAVE_BUNDLES,

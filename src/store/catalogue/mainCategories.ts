@@ -2,13 +2,13 @@ import { createPageLoader } from '../pageLoader';
 import type { AppAsyncAction } from '../root';
 import {
   basicCategoryNames,
+  SELECT_BASIC_CATEGORY,
   SET_ITEMS_test,
   UPDATE_CATEGORY_IN_BUNDGES,
   type BasicCategoriesState,
 } from './basicCategories';
 import { MAIN_CATEGORIES_PATH, mainCategoryQuery, takeEarlyStartTime } from './firstPage';
 import { updateCategoriesCount } from './outside';
-import { SELECT_BASIC_CATEGORY } from './selection';
 import { loadStartTime, LoadMemo, parentCategoryStampKey, readStamp, writeStamp } from './stamps';
 import { CATEGORIES_PAGE_SIZE, type BasicCategoryId, type CategoryRecord } from './types';
 

@@ -1,8 +1,9 @@
 import { pagedListActionNames, reducePagedList, type PagedListShape } from '../pagedList';
 import type { Action } from '../types';
+import { SELECT_BASIC_CATEGORY } from './basicCategories';
 import type { BasicCategoryEntry, CategoryRecord } from './types';
 
-export const SELECT_BASIC_CATEGORY = 'SELECT_BASIC_CATEGORY';
+export { SELECT_BASIC_CATEGORY };
 export const SET_CATEGORIES_REFRESHING = 'SET_CATEGORIES_REFRESHING';
 export const SELECT_BUNDLE = 'SELECT_BUNDLE';
 export const SET_FEATURED_CATEGORY = 'SET_FEATURED_CATEGORY';

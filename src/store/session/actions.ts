@@ -35,7 +35,7 @@ export const forgotPasswordIsLoading = (): Action => ({ type: P.SET_PASSWORD_REC
 export const checkInternetConnection = make<boolean>(P.INTERNET_STATUS);
 
 // Makers used by the session's own actions and by the download-favourites setting.
-export const setToken = make<string | null>(P.SET_TOKEN);
+export { setToken } from './firstActions';
 export const getUserInfo = make<UserInfo>(P.GET_USER_INFO);
 /** `hasSessionEnded`: the session was ended for the user (another device), not by the user. */
 export const logoutAction = (hasSessionEnded = false): Action => ({
@@ -48,10 +48,9 @@ export const setDownloadFavoriteVideos = make<boolean>(P.SET_DOWNLOAD_FAVORITE_V
 export const setDownloadFavoriteVideosFailed = make<string | null>(P.SET_DOWNLOAD_FAVORITE_VIDEOS_FAILED);
 
 // New-content counters.
+export { updateCategoriesCount } from './firstActions';
 export const setNewCount = make<NewItems>(P.SET_NEW_COUNT);
 export const setCategoriesOnly = make<NewItems>(P.SET_CATEGORIES_ONLY);
-/** Carries its number in `count`, not in `payload`. */
-export const updateCategoriesCount = (count: number): Action => ({ type: P.UPDATE_CATEGORIES_COUNT, count });
 export const updateFeedCount = (): Action => ({ type: P.UPDATE_FEED_COUNT });
 export const updatePodcastsCount = (): Action => ({ type: P.UPDATE_PODCASTS_COUNT });
 export const oldDatePodcast = make<string | null>(P.OLD_DATE_PODCAST);

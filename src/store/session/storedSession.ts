@@ -1,5 +1,5 @@
 import type { AppAsyncAction } from '../root';
-import { setToken } from './actions';
+import { setToken } from './firstActions';
 import { readSessionRecord, type SessionRecord } from './sessionRecord';
 
 /**
