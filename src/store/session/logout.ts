@@ -3,7 +3,7 @@ import { clearDownloads, saveDownloads } from '../media/registryStorage';
 import type { AppAsyncAction } from '../root';
 import { logoutAction } from './actions';
 import { resetAllErrors, resetAllProfileFields } from './resets';
-import { saveSessionRecord } from './sessionRecord';
+import { saveSessionRecord } from './saveSessionRecord';
 
 /**
  * Ends the session on this device; nothing is sent to the service. Every caller but the user's own

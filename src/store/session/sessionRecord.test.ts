@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory';
-import { readSessionRecord, saveSessionRecord, SESSION_KEY } from './sessionRecord';
+import { saveSessionRecord } from './saveSessionRecord';
+import { readSessionRecord, SESSION_KEY } from './sessionRecord';
 
 describe('session record', () => {
   test('is written to the protected store, token first, and a plain copy is dropped', async () => {

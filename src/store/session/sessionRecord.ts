@@ -9,7 +9,7 @@ export interface SessionRecord {
   userId: UserId;
 }
 
-type Storage = Pick<Platform, 'credentials' | 'keyValue' | 'log'>;
+export type Storage = Pick<Platform, 'credentials' | 'keyValue' | 'log'>;
 
 const isUserId = (value: unknown): value is UserId =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
@@ -34,44 +34,13 @@ const pendingWrites = new WeakMap<object, Promise<void>>();
  * Session writes run one after another (the first at once), so that a removal never lands
  * before the write it follows: the protected store encrypts first, which takes a while.
  */
-function enqueueWrite(storage: Storage, write: () => Promise<void>): void {
+export function enqueueWrite(storage: Storage, write: () => Promise<void>): void {
   const key = storage.credentials;
   const tail = pendingWrites.get(key);
   const settled = (tail ? tail.then(write) : write()).finally(() => {
     if (pendingWrites.get(key) === settled) pendingWrites.delete(key);
   });
   pendingWrites.set(key, settled);
-}
-
-/**
- * Writes the session record (token first, then user id) to the protected store, or removes it
- * when the token is null. Runs in the background; failures go to the diagnostic log only.
- */
-export function saveSessionRecord(storage: Storage, token: string | null, userId: UserId | null): void {
-  const { credentials, keyValue, log } = storage;
-  const dropPlainCopy = () =>
-    keyValue
-      .removeItem(SESSION_KEY)
-      .catch((e: unknown) => log.warn('Could not remove the plain session record', e));
-  if (token === null) {
-    enqueueWrite(storage, async () => {
-      await Promise.all([
-        credentials
-          .remove(SESSION_KEY)
-          .catch((e: unknown) => log.warn('Could not remove the session record', e)),
-        dropPlainCopy(),
-      ]);
-    });
-    return;
-  }
-  const text = JSON.stringify({ token, userId });
-  enqueueWrite(storage, () =>
-    credentials
-      .set(SESSION_KEY, text)
-      // A plain copy left by an older version must not outlive the protected one.
-      .then(dropPlainCopy)
-      .catch((e: unknown) => log.warn('Could not save the session record', e)),
-  );
 }
 
 /**

@@ -3,7 +3,8 @@ import type { Services } from '../services';
 import { setToken } from './actions';
 import { isRecord } from './failure';
 import type { UserInfo } from './profileState';
-import { saveSessionRecord, type UserId } from './sessionRecord';
+import { saveSessionRecord } from './saveSessionRecord';
+import type { UserId } from './sessionRecord';
 
 export interface SessionAnswer {
   token: string;
