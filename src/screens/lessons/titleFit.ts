@@ -45,6 +45,20 @@ export function useFittedTitles(
   }, [strip, index, words]);
 }
 
+/** The fit as a part of the strip's host that draws nothing. */
+export function TitleFit({
+  strip,
+  index,
+  titles,
+}: {
+  strip: RefObject<HTMLElement | null>;
+  index: number;
+  titles: readonly string[];
+}): null {
+  useFittedTitles(strip, index, titles);
+  return null;
+}
+
 function fitTitles(strip: HTMLElement, index: number): void {
   const buttons = [...strip.querySelectorAll<HTMLElement>('.PageSwiper__title')];
   if (buttons.length === 0 || strip.clientWidth === 0) return; // not laid out
