@@ -1,4 +1,4 @@
-import { Children, Fragment, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Children, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { prefersReducedMotion } from '../../ui/motionPreference';
 import { tabListKeyHandler } from '../../ui/tabKeys';
 import { useLatest } from '../../ui/useLatest';
@@ -90,7 +90,7 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
             className={`PageSwiper__title${position === index ? ' is-selected' : ''}`}
             onClick={() => onIndexChange(position)}
           >
-            <TitleWords title={title} />
+            {title}
           </button>
         ))}
         <span
@@ -115,17 +115,4 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
       </div>
     </div>
   );
-}
-
-/** A title's words, each measurable on its own, with the spaces between them kept for wrapping. */
-function TitleWords({ title }: { title: string }) {
-  return title
-    .split(' ')
-    .filter(Boolean)
-    .map((word, position) => (
-      <Fragment key={position}>
-        {position > 0 ? ' ' : null}
-        <span className="PageSwiper__word">{word}</span>
-      </Fragment>
-    ));
 }
