@@ -14,14 +14,9 @@ function isLocalFile(address: string): boolean {
  * A picture by address over the placeholder (see `WebImage`), where the address may also name one
  * of the app's own files: cached pictures of downloaded lessons show without a network.
  */
-export function RemoteImage({ address, ...picture }: WebImageProps) {
-  return (
-    <WebImage
-      address={useLocalAddress(usableAddress(address))}
-      drawing={<PlaceholderPicture />}
-      {...picture}
-    />
-  );
+export function RemoteImage({ address, ...picture }: Omit<WebImageProps, 'drawing'>) {
+  const resolved = useLocalAddress(usableAddress(address));
+  return <WebImage {...picture} address={resolved} drawing={<PlaceholderPicture />} />;
 }
 
 function useLocalAddress(address: string | null): string | null {
