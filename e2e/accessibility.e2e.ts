@@ -223,6 +223,62 @@ describeInBrowser('keyboard, focus and text size', (phone) => {
     await phone.screenshot(page, 'zoom-200-lessons');
   });
 
+  test("the titles' measured fit comes with the rest: nothing moves at the usual size, large text shrinks to fit", async () => {
+    /** The title strip as drawn: the selected title's bar, the titles' size and whether the strip scrolls. */
+    const strip = (page: Page) =>
+      page.evaluate(() => {
+        const titles = document.querySelector<HTMLElement>('.PageSwiper__titles')!;
+        const bar = titles.querySelector<HTMLElement>('.PageSwiper__indicator')!.getBoundingClientRect();
+        return {
+          bar: [bar.left, bar.width].map(Math.round),
+          fontSize: getComputedStyle(titles.querySelector('.PageSwiper__title')!).fontSize,
+          scrolls: titles.scrollWidth > titles.clientWidth + 1,
+          isFitted: titles.querySelector<HTMLElement>('.PageSwiper__indicator')!.style.width.endsWith('px'),
+        };
+      });
+    const openHoldingRest = async (width: number, fontSize?: number) => {
+      const page = await phone.open('/icon.svg', { width, height: 640 });
+      if (fontSize) {
+        const devtools = await page.context().newCDPSession(page);
+        await devtools.send('Page.setFontSizes', { fontSizes: { standard: fontSize, fixed: 20 } });
+      }
+      let releaseRest = () => {};
+      const restHeld = new Promise<void>((resolve) => (releaseRest = resolve));
+      await page.route(/\/assets\/launchRest-[^/]+\.js$/, async (route) => {
+        await restHeld;
+        await route.continue();
+      });
+      await page.goto('/');
+      await page.waitForSelector('section[aria-label="FOUNDATIONS"] .BaseCategory');
+      return { page, releaseRest };
+    };
+
+    const usual = await openHoldingRest(390);
+    const first = await strip(usual.page);
+    expect(first.isFitted).toBe(false);
+    usual.releaseRest();
+    await usual.page.waitForFunction(() =>
+      document.querySelector<HTMLElement>('.PageSwiper__indicator')?.style.width.endsWith('px'),
+    );
+    expect({ ...(await strip(usual.page)), isFitted: false }).toEqual(first);
+
+    const large = await openHoldingRest(320, 24);
+    const before = await strip(large.page);
+    // Until the fit is in, the words stay whole and the strip scrolls.
+    expect(before.scrolls).toBe(true);
+    expect(await titleFaults(large.page)).toEqual([]);
+    large.releaseRest();
+    await large.page.waitForFunction(() =>
+      document
+        .querySelector<HTMLElement>('.PageSwiper__titles')
+        ?.style.getPropertyValue('--PageSwiper-title-scale'),
+    );
+    const after = await strip(large.page);
+    expect(parseFloat(after.fontSize)).toBeLessThan(parseFloat(before.fontSize));
+    expect(after.scrolls).toBe(false);
+    expect(await titleFaults(large.page)).toEqual([]);
+  });
+
   test('on a 320 px phone with a 24 px default font the pager titles keep their words whole', async () => {
     const page = await phone.open('/', { width: 320, height: 640 });
     const devtools = await page.context().newCDPSession(page);

@@ -29,6 +29,7 @@ import { AboveDialogs } from '../ui/AboveDialogs';
 // Parts of first-script screens that come with the rest: in place once it is.
 export { LessonsTabListeners } from '../screens/lessons/LessonsTabListeners';
 export { openCard, openCardDetails } from '../screens/lessons/cardActions';
+export { TitleFit } from '../screens/lessons/titleFit';
 
 /** What the store and the platform need once every slice and capability is there. */
 export function startRest(store: AppStore): void {

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { useDispatch } from '../../store/binding';
 import type { CategoryRecord } from '../../store/catalogue';
 import { NewLabel } from '../media/NewLabel';
-import { RemoteImage } from '../media/RemoteImage';
+import { WebImage } from '../media/WebImage';
 import { RenderProbe } from '../media/RenderProbe';
 import { ChevronRightIcon } from '../../ui/icons';
 import { InfoButton } from './InfoButton';
@@ -17,7 +17,7 @@ export interface BaseCategoryProps {
   removeBg?: boolean;
   showDetails?: boolean;
   hideTitle?: boolean;
-  /** The picture is one the first screen shows (see `RemoteImage`). */
+  /** The picture is one the first screen shows (see `WebImage`). */
   isPriority?: boolean;
   onSelect: (item: CategoryRecord) => void;
   /** The stack the "Info" button pushes onto. */
@@ -66,7 +66,7 @@ export const BaseCategory = memo(function BaseCategory({
           onClick={() => onSelect(item)}
         >
           {!removeBg && (
-            <RemoteImage
+            <WebImage
               address={item.thumbURL ?? ''}
               className="BaseCategory__picture"
               aspectRatio={aspectRatio}

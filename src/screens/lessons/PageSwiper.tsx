@@ -1,8 +1,8 @@
-import { Children, Fragment, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Children, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { prefersReducedMotion } from '../../ui/motionPreference';
 import { tabListKeyHandler } from '../../ui/tabKeys';
 import { useLatest } from '../../ui/useLatest';
-import { useFittedTitles } from './titleFit';
+import { partAfterRest } from '../../app/afterRest';
 
 interface PageSwiperProps {
   index: number;
@@ -13,6 +13,13 @@ interface PageSwiperProps {
 }
 
 const SETTLE_MS = 120;
+
+/**
+ * The titles' measured fit (shrinking them at large text sizes) comes with the rest of the app:
+ * at the usual sizes the strip's own layout already fits them, and until then larger text
+ * scrolls the strip.
+ */
+const TitleFit = partAfterRest(() => import('../../app/launchRest').then((m) => m.TitleFit));
 
 /**
  * A strip of titles over pages that swipe sideways (native scrolling with snap points). Every
@@ -26,7 +33,6 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
   const indexRef = useLatest(index);
   const isFirst = useRef(true);
   const ids = useId();
-  useFittedTitles(titlesRef, index, titles);
 
   // Before the paint, so that the first frame already shows the chosen page.
   useLayoutEffect(() => {
@@ -84,7 +90,7 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
             className={`PageSwiper__title${position === index ? ' is-selected' : ''}`}
             onClick={() => onIndexChange(position)}
           >
-            <TitleWords title={title} />
+            {title}
           </button>
         ))}
         <span
@@ -93,6 +99,7 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
           style={{ width: `${100 / titles.length}%`, transform: `translateX(${index * 100}%)` }}
         />
       </div>
+      <TitleFit strip={titlesRef} index={index} titles={titles} />
       <div className="PageSwiper__pages" ref={pagesRef}>
         {Children.map(children, (child, position) => (
           <section
@@ -108,17 +115,4 @@ export function PageSwiper({ index, titles, onIndexChange, children }: PageSwipe
       </div>
     </div>
   );
-}
-
-/** A title's words, each measurable on its own, with the spaces between them kept for wrapping. */
-function TitleWords({ title }: { title: string }) {
-  return title
-    .split(' ')
-    .filter(Boolean)
-    .map((word, position) => (
-      <Fragment key={position}>
-        {position > 0 ? ' ' : null}
-        <span className="PageSwiper__word">{word}</span>
-      </Fragment>
-    ));
 }

@@ -23,7 +23,7 @@ export function titleScale(longestWords: readonly number[], room: number): numbe
 }
 
 /**
- * Keeps the titles of `strip` (`.PageSwiper__title`, with each word in a `.PageSwiper__word`) at a
+ * Keeps the titles of `strip` (`.PageSwiper__title`, each holding its title's text) at a
  * size where no word is broken, and the selection indicator under the selected title: measured
  * before the paint and again whenever the strip changes size (a narrower window, larger text).
  */
@@ -45,18 +45,25 @@ export function useFittedTitles(
   }, [strip, index, words]);
 }
 
+/** The fit as a part of the strip's host that draws nothing. */
+export function TitleFit({
+  strip,
+  index,
+  titles,
+}: {
+  strip: RefObject<HTMLElement | null>;
+  index: number;
+  titles: readonly string[];
+}): null {
+  useFittedTitles(strip, index, titles);
+  return null;
+}
+
 function fitTitles(strip: HTMLElement, index: number): void {
   const buttons = [...strip.querySelectorAll<HTMLElement>('.PageSwiper__title')];
   if (buttons.length === 0 || strip.clientWidth === 0) return; // not laid out
   const current = Number(strip.style.getPropertyValue(TITLE_SCALE)) || 1;
-  const longestWords = buttons.map((button) =>
-    Math.max(
-      0,
-      ...[...button.querySelectorAll<HTMLElement>('.PageSwiper__word')].map(
-        (word) => word.getBoundingClientRect().width / current,
-      ),
-    ),
-  );
+  const longestWords = buttons.map((button) => longestWordWidth(button) / current);
   const padding = buttons.reduce((sum, button) => {
     const style = getComputedStyle(button);
     return sum + parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
@@ -66,6 +73,21 @@ function fitTitles(strip: HTMLElement, index: number): void {
   const scale = titleScale(longestWords, room);
   if (scale !== current) strip.style.setProperty(TITLE_SCALE, String(scale));
   placeIndicator(strip, buttons[index]);
+}
+
+/** The width of the widest word of a title's text, as drawn now. */
+function longestWordWidth(title: HTMLElement): number {
+  const range = document.createRange();
+  let longest = 0;
+  for (const node of title.childNodes) {
+    if (!(node instanceof Text)) continue;
+    for (const word of node.data.matchAll(/\S+/g)) {
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      longest = Math.max(longest, range.getBoundingClientRect().width);
+    }
+  }
+  return longest;
 }
 
 /** The indicator spans the selected title, which may be wider than its share of the strip. */
