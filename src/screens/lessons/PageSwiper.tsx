@@ -3,6 +3,7 @@ import { prefersReducedMotion } from '../../ui/motionPreference';
 import { tabListKeyHandler } from '../../ui/tabKeys';
 import { useLatest } from '../../ui/useLatest';
 import { partAfterRest } from '../../app/afterRest';
+import { restModule } from '../../app/restModule';
 
 interface PageSwiperProps {
   index: number;
@@ -19,7 +20,7 @@ const SETTLE_MS = 120;
  * at the usual sizes the strip's own layout already fits them, and until then larger text
  * scrolls the strip.
  */
-const TitleFit = partAfterRest(() => import('../../app/launchRest').then((m) => m.TitleFit));
+const TitleFit = partAfterRest(() => restModule().then((m) => m.TitleFit));
 
 /**
  * A strip of titles over pages that swipe sideways (native scrolling with snap points). Every
