@@ -1,4 +1,4 @@
-import { Icon } from './Icon';
+import { SpriteIcon } from './SpriteIcon';
 import './LoadState.css';
 
 export const TRY_AGAIN = 'Try again';
@@ -20,11 +20,7 @@ export interface LoadFailedProps {
 export function LoadFailed({ message, onRetry, isOnDark = false }: LoadFailedProps) {
   return (
     <div className={`LoadFailed${isOnDark ? ' LoadFailed--on-dark' : ''}`}>
-      <Icon size={56} className="LoadFailed__icon" strokeWidth={1.5}>
-        <path d="M7 18.5h10.2a4.3 4.3 0 0 0 .7-8.5A6 6 0 0 0 6.4 9.6 4.5 4.5 0 0 0 7 18.5Z" />
-        <path d="M12 9.5v4" />
-        <path d="M12 16.3v.01" />
-      </Icon>
+      <SpriteIcon name="load-failed" size={56} className="LoadFailed__icon" />
       <p className="LoadFailed__text" role="status">
         {message}
       </p>

@@ -3,12 +3,30 @@
 import sprite from './iconSprite.svg?no-inline';
 
 /** The pictures in the sprite, by id. */
-export type SpriteName = 'feed' | 'favorites' | 'lessons' | 'podcasts' | 'events' | 'profile' | 'back';
+export type SpriteName =
+  | 'feed'
+  | 'favorites'
+  | 'lessons'
+  | 'podcasts'
+  | 'events'
+  | 'profile'
+  | 'back'
+  | 'info'
+  | 'chevron-right'
+  | 'load-failed';
 
 /** A line picture of the sprite, `size` points square. Decorative: hidden from assistive technology. */
-export function SpriteIcon({ name, size = 24 }: { name: SpriteName; size?: number }) {
+export function SpriteIcon({
+  name,
+  size = 24,
+  className,
+}: {
+  name: SpriteName;
+  size?: number;
+  className?: string;
+}) {
   return (
-    <svg width={size} height={size} aria-hidden="true" focusable="false">
+    <svg width={size} height={size} className={className} aria-hidden="true" focusable="false">
       <use href={`${sprite}#${name}`} />
     </svg>
   );

@@ -4,7 +4,7 @@ import type { CategoryRecord } from '../../store/catalogue';
 import { NewLabel } from '../media/NewLabel';
 import { WebImage } from '../media/WebImage';
 import { RenderProbe } from '../media/RenderProbe';
-import { ChevronRightIcon } from '../../ui/icons';
+import { SpriteIcon } from '../../ui/SpriteIcon';
 import { InfoButton } from './InfoButton';
 import { whenCardActions } from './whenCardActions';
 import './lessons.css';
@@ -87,7 +87,7 @@ export const BaseCategory = memo(function BaseCategory({
               )}
             </span>
             <span className="BaseCategory__arrow">
-              <ChevronRightIcon size={26} />
+              <SpriteIcon name="chevron-right" size={26} />
             </span>
           </span>
         </button>

@@ -1,4 +1,4 @@
-import { InfoIcon } from './icons';
+import { SpriteIcon } from '../../ui/SpriteIcon';
 
 /** The card's "Info" touch area (70 by 35) in its lower right corner. */
 export function InfoButton({ onPress }: { onPress: () => void }) {
@@ -11,7 +11,7 @@ export function InfoButton({ onPress }: { onPress: () => void }) {
         onPress();
       }}
     >
-      <InfoIcon size={19} />
+      <SpriteIcon name="info" size={19} />
       <span>Info</span>
     </button>
   );
