@@ -119,6 +119,21 @@ export default tseslint.config(
     },
   },
   {
+    // The rest of the app's module is reached through \`restModule()\`: a dynamic import of it
+    // anywhere else puts the list of all its files into the first screen's code.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/splitScreens.ts', 'src/app/prepareApp.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/launchRest$/]',
+          message: 'Reach the rest of the app through restModule() (src/app/restModule.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
