@@ -18,6 +18,10 @@ import { resumeSession } from '../store/session/session';
 import { parseAppLink } from './links/appLink';
 import { openAppLinkWhenReady, whenTabsShown } from './links/openAppLink';
 import { whenSessionRead } from './launchSession';
+import { navigation } from './navigation';
+import { laterCommands } from './navigation/laterCommands';
+import { setMotionPlayer } from './navigation/renderer/motion';
+import { playMotion } from './navigation/renderer/windowMotion';
 import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
@@ -52,6 +56,10 @@ export function installRest(
   { platform, core, settings }: { platform: Platform; core: CorePlatform; settings: WebPlatformSettings },
 ): void {
   completePlatform(platform, createWebRestOfPlatform(core, settings));
+  // The navigation's later commands (closing windows, options) and its motions: pushes, pops
+  // and windows animate from now on.
+  navigation.installLaterCommands(laterCommands);
+  setMotionPlayer(playMotion);
   store.replaceReducer(rootReducer);
   startRest(store);
   // Opened at an item's address: that item's screen, once the tabs are up.

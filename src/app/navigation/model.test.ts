@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { navigation, registerScreenVisibilityListener, type NavigationRecord } from './index';
+import {
+  navigation,
+  NavigationModel,
+  registerScreenVisibilityListener,
+  type NavigationRecord,
+} from './index';
+import { laterCommands } from './laterCommands';
 import {
   pushScreenNameNoParams,
   pushScreenNameWithTitle,
@@ -260,5 +266,24 @@ describe('stacks, modals and back', () => {
     pushScreenNameNoParams('FeedTab', 'EventView', false, {});
     navigation.pressTab(0);
     expect(tabs().children[0].children).toHaveLength(1);
+  });
+
+  test('commands whose code comes later wait for it when called before, then run in order', () => {
+    const model = new NavigationModel();
+    model.setRoot({ stack: { children: [{ component: { id: 'Home', name: 'Home' } }] } });
+    model.showModal({ component: { id: 'Terms', name: 'TermsServiceView' } });
+    model.showOverlay({ component: { id: 'player', name: 'PlayView' } });
+    model.setTitle('Terms', 'TERMS');
+    model.dismissOverlay('player');
+    expect(model.getLayout().overlays).toHaveLength(1);
+    expect(model.handleBack()).toBe(true);
+
+    model.installLaterCommands(laterCommands);
+    // The back press came after the player's dismissal: it closed the modal beneath.
+    const { modals, overlays } = model.getLayout();
+    expect([modals.length, overlays.length]).toEqual([0, 0]);
+    model.showModal({ component: { id: 'Terms', name: 'TermsServiceView' } });
+    model.setTitle('Terms', 'TERMS');
+    expect(model.findScreen('Terms')?.options.topBar?.title?.text).toBe('TERMS');
   });
 });

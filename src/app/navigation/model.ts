@@ -37,6 +37,14 @@ export const BOTTOM_TABS_ID = 'BottomTabsId';
 type Unsubscribe = () => void;
 type BackHandler = () => boolean;
 
+/** The commands only later screens use; their code comes with the rest of the app. */
+type LaterName = 'popTo' | 'dismissModal' | 'dismissAllModals' | 'dismissOverlay' | 'mergeOptions';
+
+/** Their implementations (`laterCommands.ts`), each given the model it acts on. */
+export type LaterCommands = {
+  [K in LaterName]: (model: NavigationModel, ...args: Parameters<NavigationModel[K]>) => void;
+};
+
 const EMPTY: LayoutState = { root: null, modals: [], overlays: [], defaultOptions: {} };
 
 /** A failing listener must not stop the others or the command; its error is reported later. */
@@ -92,6 +100,9 @@ export class NavigationModel {
    */
   private shown = new Map<string, boolean>();
   private backHandler: BackHandler | null = null;
+  private later: LaterCommands | null = null;
+  /** Later commands called before their code was in, oldest first. */
+  private waiting: Array<(later: LaterCommands) => void> = [];
 
   /* ---- reading ---- */
 
@@ -146,11 +157,7 @@ export class NavigationModel {
 
   /** Pops screens above `componentId` in its stack. */
   popTo(componentId: string): void {
-    const stack = findStack(this.state, componentId);
-    const index = stack ? stack.children.findIndex((child) => child.id === componentId) : -1;
-    if (!stack || index < 0 || index === stack.children.length - 1) return;
-    this.emitCommand('popTo', { componentId });
-    this.setStack(stack, stack.children.slice(0, index + 1));
+    this.runLater('popTo', componentId);
   }
 
   popToRoot(componentId: string): void {
@@ -170,18 +177,11 @@ export class NavigationModel {
 
   /** Dismisses the modal that is, or holds, `componentId`. */
   dismissModal(componentId: string): void {
-    const modal = this.state.modals.find(
-      (m) => m.id === componentId || m.children.some((child) => child.id === componentId),
-    );
-    if (!modal) return;
-    this.emitCommand('dismissModal', { componentId });
-    this.update({ ...this.state, modals: this.state.modals.filter((m) => m !== modal) });
+    this.runLater('dismissModal', componentId);
   }
 
   dismissAllModals(): void {
-    if (this.state.modals.length === 0) return;
-    this.emitCommand('dismissAllModals', {});
-    this.update({ ...this.state, modals: [] });
+    this.runLater('dismissAllModals');
   }
 
   /** Shows an overlay; one with the same id is replaced. Returns the overlay's id. */
@@ -194,9 +194,7 @@ export class NavigationModel {
   }
 
   dismissOverlay(componentId: string): void {
-    if (!this.state.overlays.some((o) => o.id === componentId)) return;
-    this.emitCommand('dismissOverlay', { componentId });
-    this.update({ ...this.state, overlays: this.state.overlays.filter((o) => o.id !== componentId) });
+    this.runLater('dismissOverlay', componentId);
   }
 
   /** The application's own tab switch on "BottomTabsId"; reports no tab selection. */
@@ -246,31 +244,7 @@ export class NavigationModel {
 
   /** Changes the options of a screen, a stack, or "BottomTabsId" (`currentTabIndex` selects a tab). */
   mergeOptions(componentId: string, options: Options): void {
-    const root = this.state.root;
-    if (root?.kind === 'bottomTabs' && root.id === componentId) {
-      const index = options.bottomTabs?.currentTabIndex;
-      this.update({ ...this.state, root: { ...root, options: mergeOptions(root.options, options) } });
-      if (index !== undefined) this.selectTab(index);
-      return;
-    }
-    const stack = findStack(this.state, componentId);
-    if (stack && stack.id === componentId) {
-      this.update(
-        replaceStack(this.state, stack.id, { ...stack, options: mergeOptions(stack.options, options) }),
-      );
-      return;
-    }
-    if (stack) {
-      const children = stack.children.map((child) =>
-        child.id === componentId ? { ...child, options: mergeOptions(child.options, options) } : child,
-      );
-      this.update(replaceStack(this.state, stack.id, { ...stack, children }));
-      return;
-    }
-    const overlays = this.state.overlays.map((o) =>
-      o.id === componentId ? { ...o, options: mergeOptions(o.options, options) } : o,
-    );
-    this.update({ ...this.state, overlays });
+    this.runLater('mergeOptions', componentId, options);
   }
 
   /** Called by the renderer when a top-bar button is pressed. */
@@ -305,8 +279,15 @@ export class NavigationModel {
     return this.defaultBack();
   }
 
-  /** Closes what is on top: an overlay, a pushed screen of a modal or the modal, a pushed screen. */
+  /**
+   * Closes what is on top: an overlay, a pushed screen of a modal or the modal, a pushed screen.
+   * While later commands wait for their code, so does the press: it then acts on what they leave.
+   */
   defaultBack(): boolean {
+    if (this.waiting.length > 0) {
+      this.waiting.push(() => this.defaultBack());
+      return true;
+    }
     const overlay = this.state.overlays[this.state.overlays.length - 1];
     if (overlay) {
       this.dismissOverlay(overlay.id);
@@ -367,20 +348,36 @@ export class NavigationModel {
     this.tabListeners.clear();
     this.commandListeners.clear();
     this.backHandler = null;
+    this.waiting = [];
     for (const listener of [...this.layoutListeners]) safely(listener);
   }
 
+  /** Puts the later commands in place; those called before run now, in order. */
+  installLaterCommands(later: LaterCommands): void {
+    this.later = later;
+    for (const run of this.waiting.splice(0)) run(later);
+  }
+
   /* ---- internals ---- */
+
+  private runLater<K extends LaterName>(name: K, ...args: Parameters<NavigationModel[K]>): void {
+    const run = (later: LaterCommands) =>
+      (later[name] as (model: NavigationModel, ...rest: typeof args) => void)(this, ...args);
+    if (this.later) run(this.later);
+    else this.waiting.push(run);
+  }
 
   private setStack(stack: StackNode, children: ScreenNode[]): void {
     this.update(replaceStack(this.state, stack.id, { ...stack, children }));
   }
 
-  private emitCommand(name: CommandName, params: CommandParams): void {
+  /** Reports a command to its listeners (for the later commands too). */
+  emitCommand(name: CommandName, params: CommandParams): void {
     for (const listener of [...this.commandListeners]) safely(() => listener(name, params));
   }
 
-  private update(next: LayoutState): void {
+  /** Puts the next layout in place and reports what it shows (for the later commands too). */
+  update(next: LayoutState): void {
     if (next === this.state) return;
     this.state = next;
     for (const listener of [...this.layoutListeners]) safely(listener);

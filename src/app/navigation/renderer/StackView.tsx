@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { Options, ScreenNode, StackNode } from '../types';
-import { play, type Motion } from './motion';
+import { hasMotion, play, type Motion } from './motion';
 import { ScreenView } from './ScreenView';
 import { useLeaving } from './useLeaving';
 
@@ -59,7 +59,8 @@ function Card({ screen, state, canGoBack, defaults, enter }: CardProps) {
 
 /** A stack of screens; covered screens stay mounted and keep receiving state. */
 export function StackView({ stack, defaults }: { stack: StackNode; defaults: Options }) {
-  const isAnimated = defaults.animations?.enabled !== false;
+  // Before the transitions' code is in, a screen that leaves goes at once.
+  const isAnimated = defaults.animations?.enabled !== false && hasMotion();
   const leaving = useLeaving(stack.children, isAnimated);
   const hasDrawn = useRef(false);
   useLayoutEffect(() => {
