@@ -20,8 +20,8 @@ import { openAppLinkWhenReady, whenTabsShown } from './links/openAppLink';
 import { whenSessionRead } from './launchSession';
 import { navigation } from './navigation';
 import { laterCommands } from './navigation/laterCommands';
-import { setMotionPlayer } from './navigation/renderer/motion';
-import { playMotion } from './navigation/renderer/windowMotion';
+import { setCardTransitions } from './navigation/renderer/motion';
+import { cardTransitions } from './navigation/renderer/transitions';
 import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
@@ -31,6 +31,7 @@ import { AboveDialogs } from '../ui/AboveDialogs';
 // Parts of first-script screens that come with the rest: in place once it is.
 export { LessonsTabListeners } from '../screens/lessons/LessonsTabListeners';
 export { openCard, openCardDetails } from '../screens/lessons/cardActions';
+export { Windows } from './navigation/renderer/Windows';
 
 /** What the store and the platform need once every slice and capability is there. */
 export function startRest(store: AppStore): void {
@@ -59,7 +60,7 @@ export function installRest(
   // The navigation's later commands (closing windows, options) and its motions: pushes, pops
   // and windows animate from now on.
   navigation.installLaterCommands(laterCommands);
-  setMotionPlayer(playMotion);
+  setCardTransitions(cardTransitions);
   store.replaceReducer(rootReducer);
   startRest(store);
   // Opened at an item's address: that item's screen, once the tabs are up.

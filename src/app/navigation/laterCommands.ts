@@ -1,7 +1,7 @@
 /**
  * The navigation commands that only screens of the rest of the app use: closing windows, popping
- * to a screen, changing options. The rest installs them on the model (`installLaterCommands`);
- * called earlier, they wait there and run once they are in.
+ * to a screen, changing options, a back press over a window. The rest installs them on the model
+ * (`installLaterCommands`); called earlier, they wait there and run in order once they are in.
  */
 import { findStack, mergeOptions, replaceStack } from './layout';
 import type { LaterCommands } from './model';
@@ -67,5 +67,16 @@ export const laterCommands: LaterCommands = {
       o.id === componentId ? { ...o, options: mergeOptions(o.options, options) } : o,
     );
     model.update({ ...state, overlays });
+  },
+
+  closeTop(model) {
+    const { modals, overlays } = model.getLayout();
+    const overlay = overlays[overlays.length - 1];
+    const modal = modals[modals.length - 1];
+    if (overlay) model.dismissOverlay(overlay.id);
+    else if (modal && modal.children.length > 1) model.pop(modal.id);
+    else if (modal) model.dismissModal(modal.id);
+    // What the press was for is gone already: it goes back in the root instead.
+    else model.defaultBack();
   },
 };

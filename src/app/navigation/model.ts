@@ -37,13 +37,21 @@ export const BOTTOM_TABS_ID = 'BottomTabsId';
 type Unsubscribe = () => void;
 type BackHandler = () => boolean;
 
-/** The commands only later screens use; their code comes with the rest of the app. */
-type LaterName = 'popTo' | 'dismissModal' | 'dismissAllModals' | 'dismissOverlay' | 'mergeOptions';
+/**
+ * The commands only screens of the rest of the app use, and the back press over a window: their
+ * code (`laterCommands.ts`) comes with the rest, which installs it. Each is given the model.
+ */
+export interface LaterCommands {
+  popTo(model: NavigationModel, componentId: string): void;
+  dismissModal(model: NavigationModel, componentId: string): void;
+  dismissAllModals(model: NavigationModel): void;
+  dismissOverlay(model: NavigationModel, componentId: string): void;
+  mergeOptions(model: NavigationModel, componentId: string, options: Options): void;
+  /** Closes the top overlay, else the top modal's pushed screen or the modal, else goes back in the root. */
+  closeTop(model: NavigationModel): void;
+}
 
-/** Their implementations (`laterCommands.ts`), each given the model it acts on. */
-export type LaterCommands = {
-  [K in LaterName]: (model: NavigationModel, ...args: Parameters<NavigationModel[K]>) => void;
-};
+type ArgsAfterModel<F> = F extends (model: NavigationModel, ...args: infer A) => void ? A : never;
 
 const EMPTY: LayoutState = { root: null, modals: [], overlays: [], defaultOptions: {} };
 
@@ -280,26 +288,16 @@ export class NavigationModel {
   }
 
   /**
-   * Closes what is on top: an overlay, a pushed screen of a modal or the modal, a pushed screen.
-   * While later commands wait for their code, so does the press: it then acts on what they leave.
+   * Closes what is on top: an overlay, a pushed screen of a modal or the modal (`closeTop`), a
+   * pushed screen. While later commands wait for their code, so does the press, to act on what
+   * they leave.
    */
   defaultBack(): boolean {
-    if (this.waiting.length > 0) {
-      this.waiting.push(() => this.defaultBack());
+    const { root, modals, overlays } = this.state;
+    if (modals.length + overlays.length + this.waiting.length > 0) {
+      this.runLater('closeTop');
       return true;
     }
-    const overlay = this.state.overlays[this.state.overlays.length - 1];
-    if (overlay) {
-      this.dismissOverlay(overlay.id);
-      return true;
-    }
-    const modal = this.state.modals[this.state.modals.length - 1];
-    if (modal) {
-      if (modal.children.length > 1) this.pop(modal.id);
-      else this.dismissModal(modal.id);
-      return true;
-    }
-    const root = this.state.root;
     const stack = root?.kind === 'bottomTabs' ? root.children[root.selectedIndex] : root;
     if (stack && stack.children.length > 1) {
       this.pop(stack.id);
@@ -360,7 +358,7 @@ export class NavigationModel {
 
   /* ---- internals ---- */
 
-  private runLater<K extends LaterName>(name: K, ...args: Parameters<NavigationModel[K]>): void {
+  private runLater<K extends keyof LaterCommands>(name: K, ...args: ArgsAfterModel<LaterCommands[K]>): void {
     const run = (later: LaterCommands) =>
       (later[name] as (model: NavigationModel, ...rest: typeof args) => void)(this, ...args);
     if (this.later) run(this.later);

@@ -3,7 +3,7 @@ import { partAfterRest } from '../../afterRest';
 import { requestRest } from '../../restOfApp';
 import type { WindowsProps } from './Windows';
 
-const WindowsAfterRest = partAfterRest(() => import('./Windows').then((windows) => windows.Windows));
+const WindowsAfterRest = partAfterRest(() => import('../../launchRest').then((rest) => rest.Windows));
 
 /**
  * The modals and overlays. The first screen has none, so their code comes once the rest of the

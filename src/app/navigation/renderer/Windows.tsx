@@ -5,9 +5,10 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { Options, ScreenNode, StackNode } from '../types';
 import { closeModal, useModalDialog } from '../../../ui/modalDialog';
-import { play, type Motion } from './motion';
+import type { Motion } from './motion';
 import { ScreenView } from './ScreenView';
 import { StackView } from './StackView';
+import { playMotion } from './transitions';
 import { useLeaving } from './useLeaving';
 import './windows.css';
 
@@ -19,11 +20,11 @@ import './windows.css';
 function useWindowDialog(isLeaving: boolean, enter: Motion, exit: Motion) {
   const ref = useRef<HTMLDialogElement>(null);
   useModalDialog(ref);
-  useLayoutEffect(() => play(ref.current, enter), [enter]);
+  useLayoutEffect(() => playMotion(ref.current, enter), [enter]);
   useLayoutEffect(() => {
     if (!isLeaving || !ref.current) return;
     closeModal(ref.current);
-    play(ref.current, exit);
+    playMotion(ref.current, exit);
   }, [isLeaving, exit]);
   return ref;
 }
@@ -102,9 +103,9 @@ function PassiveOverlayView({
   isLeaving: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => play(ref.current, 'fadeIn'), []);
+  useLayoutEffect(() => playMotion(ref.current, 'fadeIn'), []);
   useLayoutEffect(() => {
-    if (isLeaving) play(ref.current, 'fadeOut');
+    if (isLeaving) playMotion(ref.current, 'fadeOut');
   }, [isLeaving]);
   return (
     <div ref={ref} className="nav-overlay" data-overlay-id={overlay.id} inert={isLeaving}>

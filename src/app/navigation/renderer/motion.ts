@@ -1,25 +1,37 @@
 /**
- * Screen transitions: pushes, pops, windows opening and closing. The first screen draws without
- * them; their keyframes (`windowMotion.ts`) come with the rest of the app, which installs its
- * player here. Until then a screen comes and goes at once.
+ * Screen transitions: pushes and pops slide, and keyboard focus follows the screens. The first
+ * screen draws without them; their code (`transitions.ts`) comes with the rest of the app, which
+ * installs it here. Until then a screen comes and goes at once.
  */
 export const TRANSITION_MS = 280;
 
 export type Motion = 'pushIn' | 'popOut' | 'modalIn' | 'modalOut' | 'fadeIn' | 'fadeOut';
 
-type Player = (element: HTMLElement, motion: Motion) => void;
+export type CardState = 'active' | 'covered' | 'leaving';
 
-let player: Player | null = null;
-
-export function setMotionPlayer(next: Player): void {
-  player = next;
+/** What one screen of a stack keeps for its transitions. */
+export interface CardMemory {
+  /** How it came in: slides in when it first appears (a push, not the stack's first draw). */
+  enter: Motion | null;
+  /** The control in it that last had the keyboard focus. */
+  lastFocused: HTMLElement | null;
+  isMounted: boolean;
 }
 
-/** True once transitions can be played. */
+type CardTransitions = (card: HTMLElement, state: CardState, memory: CardMemory) => void;
+
+let transitions: CardTransitions | null = null;
+
+export function setCardTransitions(next: CardTransitions): void {
+  transitions = next;
+}
+
+/** True once screens can slide. */
 export function hasMotion(): boolean {
-  return player !== null;
+  return transitions !== null;
 }
 
-export function play(element: HTMLElement | null, motion: Motion): void {
-  if (element && player) player(element, motion);
+/** A card was drawn first or changed state. */
+export function cardChanged(card: HTMLElement | null, state: CardState, memory: CardMemory): void {
+  if (card && transitions) transitions(card, state, memory);
 }

@@ -1,5 +1,5 @@
 import { prefersReducedMotion } from '../../../ui/motionPreference';
-import { TRANSITION_MS, type Motion } from './motion';
+import { TRANSITION_MS, type CardMemory, type CardState, type Motion } from './motion';
 
 /**
  * Screen transitions run as Web Animations on `transform` and `opacity` only, which the browser
@@ -16,12 +16,30 @@ const FRAMES: Record<Motion, Keyframe[]> = {
   fadeOut: [{ opacity: 1 }, { opacity: 0 }],
 };
 
-export function playMotion(element: HTMLElement, motion: Motion): void {
-  if (typeof element.animate !== 'function' || prefersReducedMotion()) return;
+export function playMotion(element: HTMLElement | null, motion: Motion): void {
+  if (!element || typeof element.animate !== 'function' || prefersReducedMotion()) return;
   const isExit = motion === 'popOut' || motion === 'modalOut' || motion === 'fadeOut';
   element.animate(FRAMES[motion], {
     duration: motion.startsWith('fade') ? 200 : TRANSITION_MS,
     easing: isExit ? 'cubic-bezier(0.4, 0, 1, 1)' : EASING,
     fill: isExit ? 'forwards' : 'none',
   });
+}
+
+/**
+ * A screen of a stack slides in when pushed and out when popped, and keyboard focus follows the
+ * screens: a pushed screen takes it (unless one of its fields already did), and a screen
+ * uncovered again by a pop gives it back to the control that last had it there, such as the row
+ * that opened the screen above.
+ */
+export function cardTransitions(card: HTMLElement, state: CardState, memory: CardMemory): void {
+  const isMount = !memory.isMounted;
+  if (isMount && memory.enter) playMotion(card, memory.enter);
+  if (state === 'leaving') playMotion(card, 'popOut');
+  if (state !== 'active' || card.contains(document.activeElement)) return;
+  if (isMount) {
+    if (memory.enter) card.focus({ preventScroll: true });
+  } else if (memory.lastFocused?.isConnected) {
+    memory.lastFocused.focus();
+  }
 }
