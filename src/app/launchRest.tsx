@@ -18,10 +18,7 @@ import { resumeSession } from '../store/session/session';
 import { parseAppLink } from './links/appLink';
 import { openAppLinkWhenReady, whenTabsShown } from './links/openAppLink';
 import { whenSessionRead } from './launchSession';
-import { navigation } from './navigation';
-import { laterCommands } from './navigation/laterCommands';
-import { setCardTransitions } from './navigation/renderer/motion';
-import { cardTransitions } from './navigation/renderer/transitions';
+import { installLaterNavigation } from './navigation/installLater';
 import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
@@ -57,10 +54,8 @@ export function installRest(
   { platform, core, settings }: { platform: Platform; core: CorePlatform; settings: WebPlatformSettings },
 ): void {
   completePlatform(platform, createWebRestOfPlatform(core, settings));
-  // The navigation's later commands (closing windows, options) and its motions: pushes, pops
-  // and windows animate from now on.
-  navigation.installLaterCommands(laterCommands);
-  setCardTransitions(cardTransitions);
+  // The navigation's later commands (pushes, pops, closing windows, back over a sheet) and slides.
+  installLaterNavigation();
   store.replaceReducer(rootReducer);
   startRest(store);
   // Opened at an item's address: that item's screen, once the tabs are up.

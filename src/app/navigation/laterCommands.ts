@@ -1,19 +1,52 @@
 /**
- * The navigation commands that only screens of the rest of the app use: closing windows, popping
- * to a screen, changing options, a back press over a window. The rest installs them on the model
+ * The navigation commands that only screens of the rest of the app use (the first screen has a
+ * stack of one screen per tab and no window): pushes and pops, closing windows, changing options,
+ * a back press over a pushed screen or a window. The rest installs them on the model
  * (`installLaterCommands`); called earlier, they wait there and run in order once they are in.
  */
-import { findStack, mergeOptions, replaceStack } from './layout';
-import type { LaterCommands } from './model';
+import { closeTopBackLayer } from '../../ui/backLayers';
+import { allStacks, asStackLayout, mergeOptions, replaceStack, screenNode } from './layout';
+import type { LaterCommands, NavigationModel } from './model';
+import type { LayoutState, ScreenNode, StackNode } from './types';
+
+/** The stack that holds the screen with this id, or the stack with this id. */
+export function findStack(state: LayoutState, id: string): StackNode | null {
+  return allStacks(state).find((stack) => stack.id === id || stack.children.some((c) => c.id === id)) ?? null;
+}
+
+function setStack(model: NavigationModel, stack: StackNode, children: ScreenNode[]): void {
+  model.update(replaceStack(model.getLayout(), stack.id, { ...stack, children }));
+}
 
 export const laterCommands: LaterCommands = {
+  push(model, fromComponentId, layout) {
+    const stack = findStack(model.getLayout(), fromComponentId);
+    if (!stack) return;
+    model.emitCommand('push', { componentId: fromComponentId, layout });
+    const added = asStackLayout(layout).stack.children.map((child) => screenNode(child, model.makeId));
+    setStack(model, stack, [...stack.children, ...added]);
+  },
+
+  pop(model, componentId) {
+    const stack = findStack(model.getLayout(), componentId);
+    if (!stack || stack.children.length < 2) return;
+    model.emitCommand('pop', { componentId });
+    setStack(model, stack, stack.children.slice(0, -1));
+  },
+
   popTo(model, componentId) {
-    const state = model.getLayout();
-    const stack = findStack(state, componentId);
+    const stack = findStack(model.getLayout(), componentId);
     const index = stack ? stack.children.findIndex((child) => child.id === componentId) : -1;
     if (!stack || index < 0 || index === stack.children.length - 1) return;
     model.emitCommand('popTo', { componentId });
-    model.update(replaceStack(state, stack.id, { ...stack, children: stack.children.slice(0, index + 1) }));
+    setStack(model, stack, stack.children.slice(0, index + 1));
+  },
+
+  popToRoot(model, componentId) {
+    const stack = findStack(model.getLayout(), componentId);
+    if (!stack || stack.children.length < 2) return;
+    model.emitCommand('popToRoot', { componentId });
+    setStack(model, stack, stack.children.slice(0, 1));
   },
 
   dismissModal(model, componentId) {
@@ -70,13 +103,14 @@ export const laterCommands: LaterCommands = {
   },
 
   closeTop(model) {
-    const { modals, overlays } = model.getLayout();
+    const { root, modals, overlays } = model.getLayout();
     const overlay = overlays[overlays.length - 1];
     const modal = modals[modals.length - 1];
     if (overlay) model.dismissOverlay(overlay.id);
     else if (modal && modal.children.length > 1) model.pop(modal.id);
     else if (modal) model.dismissModal(modal.id);
-    // What the press was for is gone already: it goes back in the root instead.
-    else model.defaultBack();
+    else if (root) model.pop(root.kind === 'bottomTabs' ? root.children[root.selectedIndex].id : root.id);
   },
+
+  closeBackLayer: closeTopBackLayer,
 };

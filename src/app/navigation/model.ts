@@ -7,7 +7,6 @@ import {
   clampIndex,
   createIdMaker,
   findScreen,
-  findStack,
   mergeOptions,
   rootNode,
   screenNode,
@@ -30,7 +29,6 @@ import type {
   StackNode,
   TabSelectedEvent,
 } from './types';
-import { closeTopBackLayer } from '../../ui/backLayers';
 
 export const BOTTOM_TABS_ID = 'BottomTabsId';
 
@@ -42,13 +40,18 @@ type BackHandler = () => boolean;
  * code (`laterCommands.ts`) comes with the rest, which installs it. Each is given the model.
  */
 export interface LaterCommands {
+  push(model: NavigationModel, fromComponentId: string, layout: ComponentLayout | StackLayout): void;
+  pop(model: NavigationModel, componentId: string): void;
   popTo(model: NavigationModel, componentId: string): void;
+  popToRoot(model: NavigationModel, componentId: string): void;
   dismissModal(model: NavigationModel, componentId: string): void;
   dismissAllModals(model: NavigationModel): void;
   dismissOverlay(model: NavigationModel, componentId: string): void;
   mergeOptions(model: NavigationModel, componentId: string, options: Options): void;
-  /** Closes the top overlay, else the top modal's pushed screen or the modal, else goes back in the root. */
+  /** Closes the top overlay, else pops the top modal or dismisses it, else pops the root's shown stack. */
   closeTop(model: NavigationModel): void;
+  /** Closes the newest open sheet or alert (they all come with the rest); false when none is open. */
+  closeBackLayer(): boolean;
 }
 
 type ArgsAfterModel<F> = F extends (model: NavigationModel, ...args: infer A) => void ? A : never;
@@ -94,7 +97,8 @@ class ListenerMap<F> {
 
 export class NavigationModel {
   private state: LayoutState = EMPTY;
-  private makeId: IdMaker = createIdMaker();
+  /** Makes the ids of new nodes (for the later commands too). */
+  makeId: IdMaker = createIdMaker();
   private layoutListeners = new Set<() => void>();
   private shownListeners = new ListenerMap<() => void>();
   private hiddenListeners = new ListenerMap<() => void>();
@@ -129,11 +133,6 @@ export class NavigationModel {
     return this.shown.has(componentId);
   }
 
-  /** The screen's options as drawn: the presentation defaults under its own. */
-  optionsOf(screen: ScreenNode): Options {
-    return mergeOptions(this.state.defaultOptions, screen.options);
-  }
-
   /* ---- commands ---- */
 
   setDefaultOptions(options: Options): void {
@@ -145,22 +144,14 @@ export class NavigationModel {
     this.update({ ...this.state, root: rootNode(layout, this.makeId), modals: [] });
   }
 
-  /** Pushes onto the stack that holds `fromComponentId`; returns the new screen's id, or null. */
-  push(fromComponentId: string, layout: ComponentLayout | StackLayout): string | null {
-    const stack = findStack(this.state, fromComponentId);
-    if (!stack) return null;
-    this.emitCommand('push', { componentId: fromComponentId, layout });
-    const added = asStackLayout(layout).stack.children.map((child) => screenNode(child, this.makeId));
-    this.setStack(stack, [...stack.children, ...added]);
-    return added[added.length - 1]?.id ?? null;
+  /** Pushes onto the stack that holds `fromComponentId`. */
+  push(fromComponentId: string, layout: ComponentLayout | StackLayout): void {
+    this.runLater('push', fromComponentId, layout);
   }
 
   /** Pops the top screen of the stack that holds `componentId`; a stack's root stays. */
   pop(componentId: string): void {
-    const stack = findStack(this.state, componentId);
-    if (!stack || stack.children.length < 2) return;
-    this.emitCommand('pop', { componentId });
-    this.setStack(stack, stack.children.slice(0, -1));
+    this.runLater('pop', componentId);
   }
 
   /** Pops screens above `componentId` in its stack. */
@@ -169,10 +160,7 @@ export class NavigationModel {
   }
 
   popToRoot(componentId: string): void {
-    const stack = findStack(this.state, componentId);
-    if (!stack || stack.children.length < 2) return;
-    this.emitCommand('popToRoot', { componentId });
-    this.setStack(stack, stack.children.slice(0, 1));
+    this.runLater('popToRoot', componentId);
   }
 
   /** Shows a modal, a stack of its own; returns the modal stack's id. */
@@ -275,7 +263,7 @@ export class NavigationModel {
    * installed handler or the default one answers. Always consumed.
    */
   handleBack(): boolean {
-    if (closeTopBackLayer()) return true;
+    if (this.later?.closeBackLayer()) return true;
     const handler = this.backHandler;
     if (handler) {
       let isHandled = false;
@@ -288,22 +276,17 @@ export class NavigationModel {
   }
 
   /**
-   * Closes what is on top: an overlay, a pushed screen of a modal or the modal (`closeTop`), a
-   * pushed screen. While later commands wait for their code, so does the press, to act on what
-   * they leave.
+   * Closes what is on top: an overlay, a pushed screen of a modal or the modal, a pushed screen
+   * (`closeTop`); false when there is nothing to close. While later commands wait for their code,
+   * so does the press, to act on what they leave.
    */
   defaultBack(): boolean {
     const { root, modals, overlays } = this.state;
-    if (modals.length + overlays.length + this.waiting.length > 0) {
-      this.runLater('closeTop');
-      return true;
-    }
     const stack = root?.kind === 'bottomTabs' ? root.children[root.selectedIndex] : root;
-    if (stack && stack.children.length > 1) {
-      this.pop(stack.id);
-      return true;
-    }
-    return false;
+    const isOpen =
+      modals.length + overlays.length + this.waiting.length > 0 || (stack?.children.length ?? 0) > 1;
+    if (isOpen) this.runLater('closeTop');
+    return isOpen;
   }
 
   /* ---- events ---- */
@@ -363,10 +346,6 @@ export class NavigationModel {
       (later[name] as (model: NavigationModel, ...rest: typeof args) => void)(this, ...args);
     if (this.later) run(this.later);
     else this.waiting.push(run);
-  }
-
-  private setStack(stack: StackNode, children: ScreenNode[]): void {
-    this.update(replaceStack(this.state, stack.id, { ...stack, children }));
   }
 
   /** Reports a command to its listeners (for the later commands too). */
