@@ -8,7 +8,7 @@ import './navigation.css';
 
 /**
  * Draws the navigation layout: the root, the modals above it and the overlays above those. The
- * root is inert under a modal once the modal is drawn (its code may still be on the way).
+ * windows are modal dialogs, which make what lies beneath inert while they are open.
  */
 export function NavigationRoot() {
   const layout = useSyncExternalStore(navigation.subscribe, navigation.getLayout, navigation.getLayout);
@@ -16,7 +16,7 @@ export function NavigationRoot() {
 
   return (
     <div className="nav-root">
-      <div className="nav-root__main" inert={modals.length > 0 || undefined}>
+      <div className="nav-root__main">
         {root?.kind === 'bottomTabs' && <TabsView key={root.id} tabs={root} defaults={defaultOptions} />}
         {root?.kind === 'stack' && (
           <main className="nav-root__stack" id={MAIN_CONTENT_ID} tabIndex={-1}>
