@@ -54,9 +54,11 @@ describeInBrowser('start-up', (phone) => {
     await feed.getByRole('progressbar', { name: 'Loading' }).waitFor();
     expect(await page.locator('.NewsTile').count()).toBe(0);
     await phone.screenshot(page, 'feed-waiting-for-the-rest');
-    // Its profile button works already: the window opens, and shows the profile once the rest is in.
+    // Its profile button works already: the window's place covers the screen at once, and the
+    // profile window opens with the rest.
     await page.locator('.nav-tabs__tab.is-selected [data-button-id="profileBtn"]').click();
-    await page.locator('.nav-modal').waitFor();
+    await page.locator('.nav-window-pending').getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await phone.screenshot(page, 'profile-waiting-for-the-rest');
     releaseRest();
     await page.locator('.nav-modal [data-screen="ProfileView"] .ProfileView').waitFor();
     await page.goBack();

@@ -20,6 +20,7 @@ import { takeOverFrom } from '../store/takeOver';
 import { parseAppLink } from './links/appLink';
 import { openAppLinkWhenReady, whenTabsShown } from './links/openAppLink';
 import { whenSessionRead } from './launchSession';
+import { installLaterNavigation } from './navigation/installLater';
 import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
@@ -30,6 +31,7 @@ import { AboveDialogs } from '../ui/AboveDialogs';
 export { LessonsTabListeners } from '../screens/lessons/LessonsTabListeners';
 export { openCard, openCardDetails } from '../screens/lessons/cardActions';
 export { TitleFit } from '../screens/lessons/titleFit';
+export { Windows } from './navigation/renderer/Windows';
 
 /** What the store and the platform need once every slice and capability is there. */
 export function startRest(store: AppStore): void {
@@ -60,6 +62,8 @@ interface Launched {
 /** Puts the rest in place in the app started by `launch`. */
 export function installRest(store: AppStore, { platform, core, settings, firstRoot }: Launched): void {
   completePlatform(platform, createWebRestOfPlatform(core, settings));
+  // The navigation's later commands (pushes, pops, closing windows, back over a sheet) and slides.
+  installLaterNavigation();
   store.replaceReducer(takeOverFrom(firstRoot, rootReducer));
   startRest(store);
   // Opened at an item's address: that item's screen, once the tabs are up.

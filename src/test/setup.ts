@@ -1,4 +1,5 @@
 // Shared set-up for unit and screen tests.
+import { installLaterNavigation } from '../app/navigation/installLater';
 import { restIsReady } from '../app/restOfApp';
 import { setRestModuleLoader } from '../app/restModule';
 
@@ -6,3 +7,4 @@ import { setRestModuleLoader } from '../app/restModule';
 // in a launched page finds it in place.
 restIsReady();
 setRestModuleLoader(() => import('../app/launchRest'));
+installLaterNavigation();

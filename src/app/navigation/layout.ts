@@ -71,11 +71,6 @@ export function allStacks(state: LayoutState): StackNode[] {
   return stacks;
 }
 
-/** The stack that holds the screen with this id, or the stack with this id. */
-export function findStack(state: LayoutState, id: string): StackNode | null {
-  return allStacks(state).find((stack) => stack.id === id || stack.children.some((c) => c.id === id)) ?? null;
-}
-
 export function findScreen(state: LayoutState, id: string): ScreenNode | null {
   for (const stack of allStacks(state)) {
     const found = stack.children.find((child) => child.id === id);

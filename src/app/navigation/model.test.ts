@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { navigation, registerScreenVisibilityListener, type NavigationRecord } from './index';
+import {
+  navigation,
+  NavigationModel,
+  registerScreenVisibilityListener,
+  type NavigationRecord,
+} from './index';
+import { laterCommands } from './laterCommands';
 import {
   pushScreenNameNoParams,
   pushScreenNameWithTitle,
@@ -260,5 +266,32 @@ describe('stacks, modals and back', () => {
     pushScreenNameNoParams('FeedTab', 'EventView', false, {});
     navigation.pressTab(0);
     expect(tabs().children[0].children).toHaveLength(1);
+  });
+
+  test('commands whose code comes later wait for it when called before, then run in order', () => {
+    const model = new NavigationModel();
+    model.setRoot({ stack: { id: 'Root', children: [{ component: { id: 'Home', name: 'Home' } }] } });
+    model.push('Home', { component: { id: 'A', name: 'LessonsList' } });
+    model.push('A', { component: { id: 'B', name: 'LessonsList' } });
+    model.setTitle('A', 'BASICS');
+    model.showModal({ component: { id: 'Terms', name: 'TermsServiceView' } });
+    model.showOverlay({ component: { id: 'player', name: 'PlayView' } });
+    model.dismissOverlay('player');
+    expect(model.handleBack()).toBe(true);
+    expect(model.handleBack()).toBe(true);
+    const before = model.getLayout();
+    expect([before.overlays.length, before.modals.length, model.stacks()[1].children.length]).toEqual([
+      1, 1, 1,
+    ]);
+
+    model.installLaterCommands(laterCommands);
+    // The first back press came after the player's dismissal: it closed the modal; the second
+    // popped the screen on top.
+    const { modals, overlays } = model.getLayout();
+    expect([overlays.length, modals.length]).toEqual([0, 0]);
+    expect(model.stacks()[0].children.map((screen) => screen.id)).toEqual(['Home', 'A']);
+    expect(model.findScreen('A')?.options.topBar?.title?.text).toBe('BASICS');
+    expect(model.handleBack()).toBe(true);
+    expect(model.handleBack()).toBe(false);
   });
 });

@@ -7,7 +7,6 @@ import {
   clampIndex,
   createIdMaker,
   findScreen,
-  findStack,
   mergeOptions,
   rootNode,
   screenNode,
@@ -30,12 +29,32 @@ import type {
   StackNode,
   TabSelectedEvent,
 } from './types';
-import { closeTopBackLayer } from '../../ui/backLayers';
 
 export const BOTTOM_TABS_ID = 'BottomTabsId';
 
 type Unsubscribe = () => void;
 type BackHandler = () => boolean;
+
+/**
+ * The commands only screens of the rest of the app use, and the back press over a window: their
+ * code (`laterCommands.ts`) comes with the rest, which installs it. Each is given the model.
+ */
+export interface LaterCommands {
+  push(model: NavigationModel, fromComponentId: string, layout: ComponentLayout | StackLayout): void;
+  pop(model: NavigationModel, componentId: string): void;
+  popTo(model: NavigationModel, componentId: string): void;
+  popToRoot(model: NavigationModel, componentId: string): void;
+  dismissModal(model: NavigationModel, componentId: string): void;
+  dismissAllModals(model: NavigationModel): void;
+  dismissOverlay(model: NavigationModel, componentId: string): void;
+  mergeOptions(model: NavigationModel, componentId: string, options: Options): void;
+  /** Closes the top overlay, else pops the top modal or dismisses it, else pops the root's shown stack. */
+  closeTop(model: NavigationModel): void;
+  /** Closes the newest open sheet or alert (they all come with the rest); false when none is open. */
+  closeBackLayer(): boolean;
+}
+
+type ArgsAfterModel<F> = F extends (model: NavigationModel, ...args: infer A) => void ? A : never;
 
 const EMPTY: LayoutState = { root: null, modals: [], overlays: [], defaultOptions: {} };
 
@@ -78,7 +97,8 @@ class ListenerMap<F> {
 
 export class NavigationModel {
   private state: LayoutState = EMPTY;
-  private makeId: IdMaker = createIdMaker();
+  /** Makes the ids of new nodes (for the later commands too). */
+  makeId: IdMaker = createIdMaker();
   private layoutListeners = new Set<() => void>();
   private shownListeners = new ListenerMap<() => void>();
   private hiddenListeners = new ListenerMap<() => void>();
@@ -92,6 +112,9 @@ export class NavigationModel {
    */
   private shown = new Map<string, boolean>();
   private backHandler: BackHandler | null = null;
+  private later: LaterCommands | null = null;
+  /** Later commands called before their code was in, oldest first. */
+  private waiting: Array<(later: LaterCommands) => void> = [];
 
   /* ---- reading ---- */
 
@@ -110,11 +133,6 @@ export class NavigationModel {
     return this.shown.has(componentId);
   }
 
-  /** The screen's options as drawn: the presentation defaults under its own. */
-  optionsOf(screen: ScreenNode): Options {
-    return mergeOptions(this.state.defaultOptions, screen.options);
-  }
-
   /* ---- commands ---- */
 
   setDefaultOptions(options: Options): void {
@@ -126,38 +144,23 @@ export class NavigationModel {
     this.update({ ...this.state, root: rootNode(layout, this.makeId), modals: [] });
   }
 
-  /** Pushes onto the stack that holds `fromComponentId`; returns the new screen's id, or null. */
-  push(fromComponentId: string, layout: ComponentLayout | StackLayout): string | null {
-    const stack = findStack(this.state, fromComponentId);
-    if (!stack) return null;
-    this.emitCommand('push', { componentId: fromComponentId, layout });
-    const added = asStackLayout(layout).stack.children.map((child) => screenNode(child, this.makeId));
-    this.setStack(stack, [...stack.children, ...added]);
-    return added[added.length - 1]?.id ?? null;
+  /** Pushes onto the stack that holds `fromComponentId`. */
+  push(fromComponentId: string, layout: ComponentLayout | StackLayout): void {
+    this.runLater('push', fromComponentId, layout);
   }
 
   /** Pops the top screen of the stack that holds `componentId`; a stack's root stays. */
   pop(componentId: string): void {
-    const stack = findStack(this.state, componentId);
-    if (!stack || stack.children.length < 2) return;
-    this.emitCommand('pop', { componentId });
-    this.setStack(stack, stack.children.slice(0, -1));
+    this.runLater('pop', componentId);
   }
 
   /** Pops screens above `componentId` in its stack. */
   popTo(componentId: string): void {
-    const stack = findStack(this.state, componentId);
-    const index = stack ? stack.children.findIndex((child) => child.id === componentId) : -1;
-    if (!stack || index < 0 || index === stack.children.length - 1) return;
-    this.emitCommand('popTo', { componentId });
-    this.setStack(stack, stack.children.slice(0, index + 1));
+    this.runLater('popTo', componentId);
   }
 
   popToRoot(componentId: string): void {
-    const stack = findStack(this.state, componentId);
-    if (!stack || stack.children.length < 2) return;
-    this.emitCommand('popToRoot', { componentId });
-    this.setStack(stack, stack.children.slice(0, 1));
+    this.runLater('popToRoot', componentId);
   }
 
   /** Shows a modal, a stack of its own; returns the modal stack's id. */
@@ -170,18 +173,11 @@ export class NavigationModel {
 
   /** Dismisses the modal that is, or holds, `componentId`. */
   dismissModal(componentId: string): void {
-    const modal = this.state.modals.find(
-      (m) => m.id === componentId || m.children.some((child) => child.id === componentId),
-    );
-    if (!modal) return;
-    this.emitCommand('dismissModal', { componentId });
-    this.update({ ...this.state, modals: this.state.modals.filter((m) => m !== modal) });
+    this.runLater('dismissModal', componentId);
   }
 
   dismissAllModals(): void {
-    if (this.state.modals.length === 0) return;
-    this.emitCommand('dismissAllModals', {});
-    this.update({ ...this.state, modals: [] });
+    this.runLater('dismissAllModals');
   }
 
   /** Shows an overlay; one with the same id is replaced. Returns the overlay's id. */
@@ -194,9 +190,7 @@ export class NavigationModel {
   }
 
   dismissOverlay(componentId: string): void {
-    if (!this.state.overlays.some((o) => o.id === componentId)) return;
-    this.emitCommand('dismissOverlay', { componentId });
-    this.update({ ...this.state, overlays: this.state.overlays.filter((o) => o.id !== componentId) });
+    this.runLater('dismissOverlay', componentId);
   }
 
   /** The application's own tab switch on "BottomTabsId"; reports no tab selection. */
@@ -246,31 +240,7 @@ export class NavigationModel {
 
   /** Changes the options of a screen, a stack, or "BottomTabsId" (`currentTabIndex` selects a tab). */
   mergeOptions(componentId: string, options: Options): void {
-    const root = this.state.root;
-    if (root?.kind === 'bottomTabs' && root.id === componentId) {
-      const index = options.bottomTabs?.currentTabIndex;
-      this.update({ ...this.state, root: { ...root, options: mergeOptions(root.options, options) } });
-      if (index !== undefined) this.selectTab(index);
-      return;
-    }
-    const stack = findStack(this.state, componentId);
-    if (stack && stack.id === componentId) {
-      this.update(
-        replaceStack(this.state, stack.id, { ...stack, options: mergeOptions(stack.options, options) }),
-      );
-      return;
-    }
-    if (stack) {
-      const children = stack.children.map((child) =>
-        child.id === componentId ? { ...child, options: mergeOptions(child.options, options) } : child,
-      );
-      this.update(replaceStack(this.state, stack.id, { ...stack, children }));
-      return;
-    }
-    const overlays = this.state.overlays.map((o) =>
-      o.id === componentId ? { ...o, options: mergeOptions(o.options, options) } : o,
-    );
-    this.update({ ...this.state, overlays });
+    this.runLater('mergeOptions', componentId, options);
   }
 
   /** Called by the renderer when a top-bar button is pressed. */
@@ -293,7 +263,7 @@ export class NavigationModel {
    * installed handler or the default one answers. Always consumed.
    */
   handleBack(): boolean {
-    if (closeTopBackLayer()) return true;
+    if (this.later?.closeBackLayer()) return true;
     const handler = this.backHandler;
     if (handler) {
       let isHandled = false;
@@ -305,26 +275,18 @@ export class NavigationModel {
     return this.defaultBack();
   }
 
-  /** Closes what is on top: an overlay, a pushed screen of a modal or the modal, a pushed screen. */
+  /**
+   * Closes what is on top: an overlay, a pushed screen of a modal or the modal, a pushed screen
+   * (`closeTop`); false when there is nothing to close. While later commands wait for their code,
+   * so does the press, to act on what they leave.
+   */
   defaultBack(): boolean {
-    const overlay = this.state.overlays[this.state.overlays.length - 1];
-    if (overlay) {
-      this.dismissOverlay(overlay.id);
-      return true;
-    }
-    const modal = this.state.modals[this.state.modals.length - 1];
-    if (modal) {
-      if (modal.children.length > 1) this.pop(modal.id);
-      else this.dismissModal(modal.id);
-      return true;
-    }
-    const root = this.state.root;
+    const { root, modals, overlays } = this.state;
     const stack = root?.kind === 'bottomTabs' ? root.children[root.selectedIndex] : root;
-    if (stack && stack.children.length > 1) {
-      this.pop(stack.id);
-      return true;
-    }
-    return false;
+    const isOpen =
+      modals.length + overlays.length + this.waiting.length > 0 || (stack?.children.length ?? 0) > 1;
+    if (isOpen) this.runLater('closeTop');
+    return isOpen;
   }
 
   /* ---- events ---- */
@@ -367,20 +329,32 @@ export class NavigationModel {
     this.tabListeners.clear();
     this.commandListeners.clear();
     this.backHandler = null;
+    this.waiting = [];
     for (const listener of [...this.layoutListeners]) safely(listener);
+  }
+
+  /** Puts the later commands in place; those called before run now, in order. */
+  installLaterCommands(later: LaterCommands): void {
+    this.later = later;
+    for (const run of this.waiting.splice(0)) run(later);
   }
 
   /* ---- internals ---- */
 
-  private setStack(stack: StackNode, children: ScreenNode[]): void {
-    this.update(replaceStack(this.state, stack.id, { ...stack, children }));
+  private runLater<K extends keyof LaterCommands>(name: K, ...args: ArgsAfterModel<LaterCommands[K]>): void {
+    const run = (later: LaterCommands) =>
+      (later[name] as (model: NavigationModel, ...rest: typeof args) => void)(this, ...args);
+    if (this.later) run(this.later);
+    else this.waiting.push(run);
   }
 
-  private emitCommand(name: CommandName, params: CommandParams): void {
+  /** Reports a command to its listeners (for the later commands too). */
+  emitCommand(name: CommandName, params: CommandParams): void {
     for (const listener of [...this.commandListeners]) safely(() => listener(name, params));
   }
 
-  private update(next: LayoutState): void {
+  /** Puts the next layout in place and reports what it shows (for the later commands too). */
+  update(next: LayoutState): void {
     if (next === this.state) return;
     this.state = next;
     for (const listener of [...this.layoutListeners]) safely(listener);

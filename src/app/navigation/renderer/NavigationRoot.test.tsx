@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { registerComponent } from '../components';
 import { navigation } from '../index';
 import type { ScreenProps } from '../types';
@@ -29,6 +29,16 @@ function Probe({ componentId }: ScreenProps) {
     </button>
   );
 }
+
+beforeAll(async () => {
+  // The windows' code comes with the rest of the app (in place in tests); once it is in, windows
+  // draw with the command that opens them.
+  registerComponent('ProfileView', () => <p>Profile window</p>);
+  render(<NavigationRoot />);
+  act(() => showProfileWindow());
+  await screen.findByRole('dialog');
+  cleanup();
+});
 
 beforeEach(() => {
   mounts.length = 0;

@@ -1,133 +1,22 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { navigation } from '../index';
-import type { Options, ScreenNode, StackNode } from '../types';
-import { closeModal, useModalDialog } from '../../../ui/modalDialog';
-import { play, type Motion } from './motion';
-import { ScreenView } from './ScreenView';
+import { LaterWindows } from './LaterWindows';
 import { MAIN_CONTENT_ID } from './SkipLink';
 import { StackView } from './StackView';
 import { TabsView } from './TabsView';
-import { useLeaving } from './useLeaving';
 import './navigation.css';
 
 /**
- * A window of its own (a modal or the player): a native modal dialog while it is up. A leaving
- * one is closed at once, so focus goes back to the control that opened it and the screens
- * beneath take input again, but stays drawn (see navigation.css) while it slides or fades out.
+ * Draws the navigation layout: the root, the modals above it and the overlays above those. The
+ * windows are modal dialogs, which make what lies beneath inert while they are open.
  */
-function useWindowDialog(isLeaving: boolean, enter: Motion, exit: Motion) {
-  const ref = useRef<HTMLDialogElement>(null);
-  useModalDialog(ref);
-  useLayoutEffect(() => play(ref.current, enter), [enter]);
-  useLayoutEffect(() => {
-    if (!isLeaving || !ref.current) return;
-    closeModal(ref.current);
-    play(ref.current, exit);
-  }, [isLeaving, exit]);
-  return ref;
-}
-
-/**
- * The window's name: the one its opener gave, else its top-bar title, else its screen's name in
- * words ("CheckEmailView" reads "Check Email").
- */
-function dialogName(screen: ScreenNode | undefined): string | undefined {
-  if (!screen) return undefined;
-  const options = screen.options;
-  if (options.dialogLabel) return options.dialogLabel;
-  if (options.topBar?.title?.text) return options.topBar.title.text;
-  return screen.name
-    .replace(/View$/, '')
-    .replace(/([a-z])([A-Z])/g, '$1 $2')
-    .trim();
-}
-
-function ModalView({
-  modal,
-  defaults,
-  isLeaving,
-}: {
-  modal: StackNode;
-  defaults: Options;
-  isLeaving: boolean;
-}) {
-  const ref = useWindowDialog(isLeaving, 'modalIn', 'modalOut');
-  const first = modal.children[0];
-  const isOverContext = first?.options.modalPresentationStyle === 'overCurrentContext';
-  return (
-    <dialog
-      ref={ref}
-      className={`nav-modal full-window${isOverContext ? ' nav-modal--over' : ''}`}
-      aria-label={dialogName(first)}
-      data-modal-id={modal.id}
-      inert={isLeaving}
-    >
-      <StackView stack={modal} defaults={defaults} />
-    </dialog>
-  );
-}
-
-function ModalOverlayView({
-  overlay,
-  defaults,
-  isLeaving,
-}: {
-  overlay: ScreenNode;
-  defaults: Options;
-  isLeaving: boolean;
-}) {
-  const ref = useWindowDialog(isLeaving, 'fadeIn', 'fadeOut');
-  return (
-    <dialog
-      ref={ref}
-      className="nav-overlay nav-overlay--modal full-window"
-      aria-label={dialogName(overlay)}
-      data-overlay-id={overlay.id}
-      inert={isLeaving}
-    >
-      <ScreenView screen={overlay} defaults={{ ...defaults, topBar: { visible: false } }} canGoBack={false} />
-    </dialog>
-  );
-}
-
-/** An overlay that lets touches outside its content through: drawn above, not modal. */
-function PassiveOverlayView({
-  overlay,
-  defaults,
-  isLeaving,
-}: {
-  overlay: ScreenNode;
-  defaults: Options;
-  isLeaving: boolean;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => play(ref.current, 'fadeIn'), []);
-  useLayoutEffect(() => {
-    if (isLeaving) play(ref.current, 'fadeOut');
-  }, [isLeaving]);
-  return (
-    <div ref={ref} className="nav-overlay" data-overlay-id={overlay.id} inert={isLeaving}>
-      <ScreenView screen={overlay} defaults={{ ...defaults, topBar: { visible: false } }} canGoBack={false} />
-    </div>
-  );
-}
-
-function OverlayView(props: { overlay: ScreenNode; defaults: Options; isLeaving: boolean }) {
-  const takesEveryTouch = props.overlay.options.overlay?.interceptTouchOutside !== false;
-  return takesEveryTouch ? <ModalOverlayView {...props} /> : <PassiveOverlayView {...props} />;
-}
-
-/** Draws the navigation layout: the root, the modals above it and the overlays above those. */
 export function NavigationRoot() {
   const layout = useSyncExternalStore(navigation.subscribe, navigation.getLayout, navigation.getLayout);
   const { root, modals, overlays, defaultOptions } = layout;
-  const isAnimated = defaultOptions.animations?.enabled !== false;
-  const leavingModals = useLeaving(modals, isAnimated);
-  const leavingOverlays = useLeaving(overlays, isAnimated);
 
   return (
     <div className="nav-root">
-      <div className="nav-root__main" inert={modals.length > 0 || undefined}>
+      <div className="nav-root__main">
         {root?.kind === 'bottomTabs' && <TabsView key={root.id} tabs={root} defaults={defaultOptions} />}
         {root?.kind === 'stack' && (
           <main className="nav-root__stack" id={MAIN_CONTENT_ID} tabIndex={-1}>
@@ -135,22 +24,7 @@ export function NavigationRoot() {
           </main>
         )}
       </div>
-      {[...modals, ...leavingModals].map((modal, index) => (
-        <ModalView
-          key={modal.id}
-          modal={modal}
-          defaults={defaultOptions}
-          isLeaving={index >= modals.length}
-        />
-      ))}
-      {[...overlays, ...leavingOverlays].map((overlay, index) => (
-        <OverlayView
-          key={overlay.id}
-          overlay={overlay}
-          defaults={defaultOptions}
-          isLeaving={index >= overlays.length}
-        />
-      ))}
+      <LaterWindows modals={modals} overlays={overlays} defaults={defaultOptions} />
     </div>
   );
 }

@@ -1,10 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { Options, ScreenNode, StackNode } from '../types';
-import { play, type Motion } from './motion';
+import { cardChanged, hasMotion, type CardMemory, type CardState, type Motion } from './motion';
 import { ScreenView } from './ScreenView';
 import { useLeaving } from './useLeaving';
-
-type CardState = 'active' | 'covered' | 'leaving';
 
 interface CardProps {
   screen: ScreenNode;
@@ -17,28 +15,10 @@ interface CardProps {
 
 function Card({ screen, state, canGoBack, defaults, enter }: CardProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const enterRef = useRef(enter);
+  const memory = useRef<CardMemory>({ enter, lastFocused: null, isMounted: false });
   useLayoutEffect(() => {
-    if (enterRef.current) play(ref.current, enterRef.current);
-  }, []);
-  useLayoutEffect(() => {
-    if (state === 'leaving') play(ref.current, 'popOut');
-  }, [state]);
-  // Keyboard focus follows the screens: a pushed screen takes it (unless one of its fields
-  // already did), and a screen uncovered again by a pop gives it back to the control that last
-  // had it there, such as the row that opened the screen above.
-  const lastFocused = useRef<HTMLElement | null>(null);
-  const hasMounted = useRef(false);
-  useLayoutEffect(() => {
-    const isMount = !hasMounted.current;
-    hasMounted.current = true;
-    const card = ref.current;
-    if (!card || state !== 'active' || card.contains(document.activeElement)) return;
-    if (isMount) {
-      if (enterRef.current) card.focus({ preventScroll: true });
-    } else if (lastFocused.current?.isConnected) {
-      lastFocused.current.focus();
-    }
+    cardChanged(ref.current, state, memory.current);
+    memory.current.isMounted = true;
   }, [state]);
   const isInert = state !== 'active';
   return (
@@ -49,7 +29,7 @@ function Card({ screen, state, canGoBack, defaults, enter }: CardProps) {
       inert={isInert}
       tabIndex={-1}
       onFocus={(event) => {
-        if (event.target !== event.currentTarget) lastFocused.current = event.target;
+        if (event.target !== event.currentTarget) memory.current.lastFocused = event.target;
       }}
     >
       <ScreenView screen={screen} defaults={defaults} canGoBack={canGoBack} />
@@ -59,7 +39,8 @@ function Card({ screen, state, canGoBack, defaults, enter }: CardProps) {
 
 /** A stack of screens; covered screens stay mounted and keep receiving state. */
 export function StackView({ stack, defaults }: { stack: StackNode; defaults: Options }) {
-  const isAnimated = defaults.animations?.enabled !== false;
+  // Before the transitions' code is in, a screen that leaves goes at once.
+  const isAnimated = defaults.animations?.enabled !== false && hasMotion();
   const leaving = useLeaving(stack.children, isAnimated);
   const hasDrawn = useRef(false);
   useLayoutEffect(() => {

@@ -1,29 +1,37 @@
-import { prefersReducedMotion } from '../../../ui/motionPreference';
-
 /**
- * Screen transitions run as Web Animations on `transform` and `opacity` only, which the browser
- * runs off the main thread; a redraw of the screen during the animation does not disturb it.
+ * Screen transitions: pushes and pops slide, and keyboard focus follows the screens. The first
+ * screen draws without them; their code (`transitions.ts`) comes with the rest of the app, which
+ * installs it here. Until then a screen comes and goes at once.
  */
 export const TRANSITION_MS = 280;
-const EASING = 'cubic-bezier(0.22, 0.8, 0.24, 1)';
 
 export type Motion = 'pushIn' | 'popOut' | 'modalIn' | 'modalOut' | 'fadeIn' | 'fadeOut';
 
-const FRAMES: Record<Motion, Keyframe[]> = {
-  pushIn: [{ transform: 'translate3d(100%, 0, 0)' }, { transform: 'translate3d(0, 0, 0)' }],
-  popOut: [{ transform: 'translate3d(0, 0, 0)' }, { transform: 'translate3d(100%, 0, 0)' }],
-  modalIn: [{ transform: 'translate3d(0, 100%, 0)' }, { transform: 'translate3d(0, 0, 0)' }],
-  modalOut: [{ transform: 'translate3d(0, 0, 0)' }, { transform: 'translate3d(0, 100%, 0)' }],
-  fadeIn: [{ opacity: 0 }, { opacity: 1 }],
-  fadeOut: [{ opacity: 1 }, { opacity: 0 }],
-};
+export type CardState = 'active' | 'covered' | 'leaving';
 
-export function play(element: HTMLElement | null, motion: Motion): void {
-  if (!element || typeof element.animate !== 'function' || prefersReducedMotion()) return;
-  const isExit = motion === 'popOut' || motion === 'modalOut' || motion === 'fadeOut';
-  element.animate(FRAMES[motion], {
-    duration: motion.startsWith('fade') ? 200 : TRANSITION_MS,
-    easing: isExit ? 'cubic-bezier(0.4, 0, 1, 1)' : EASING,
-    fill: isExit ? 'forwards' : 'none',
-  });
+/** What one screen of a stack keeps for its transitions. */
+export interface CardMemory {
+  /** How it came in: slides in when it first appears (a push, not the stack's first draw). */
+  enter: Motion | null;
+  /** The control in it that last had the keyboard focus. */
+  lastFocused: HTMLElement | null;
+  isMounted: boolean;
+}
+
+type CardTransitions = (card: HTMLElement, state: CardState, memory: CardMemory) => void;
+
+let transitions: CardTransitions | null = null;
+
+export function setCardTransitions(next: CardTransitions): void {
+  transitions = next;
+}
+
+/** True once screens can slide. */
+export function hasMotion(): boolean {
+  return transitions !== null;
+}
+
+/** A card was drawn first or changed state. */
+export function cardChanged(card: HTMLElement | null, state: CardState, memory: CardMemory): void {
+  if (card && transitions) transitions(card, state, memory);
 }

@@ -1,0 +1,32 @@
+import { expect, test } from 'vitest';
+import { describeInBrowser } from './harness';
+
+describeInBrowser('a window opened before the rest of the app is in', (phone) => {
+  test('says when the rest could not be fetched, and opens once "Try again" brings it', async () => {
+    const page = await phone.open('/icon.svg');
+    // The rest cannot be fetched (the connection went in the first moments of a first visit)
+    // until the test lets it through; the first fetch fails once the profile button was tapped.
+    let markTapped = () => {};
+    const tapped = new Promise<void>((resolve) => (markTapped = resolve));
+    let isOffline = true;
+    await page.route(/\/assets\/launchRest-[^/]+\.js$/, async (route) => {
+      if (!isOffline) return route.continue();
+      await tapped;
+      await route.abort('failed');
+    });
+    await page.goto('/');
+    await page.locator('.BaseCategory__title').first().waitFor({ timeout: 15_000 });
+    await page.locator('.nav-tabs__tab.is-selected [data-button-id="profileBtn"]').click();
+    markTapped();
+
+    const pending = page.locator('.nav-window-pending');
+    await pending.getByText('Please, check your internet connection.').waitFor();
+    // Once the splash has faded out.
+    await page.waitForTimeout(400);
+    await phone.screenshot(page, 'window-before-rest-failed');
+    isOffline = false;
+    await pending.getByRole('button', { name: 'Try again' }).click();
+    await page.locator('.nav-modal [data-screen="ProfileView"] .ProfileView').waitFor();
+    expect(await pending.count()).toBe(0);
+  });
+});
