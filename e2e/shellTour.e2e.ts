@@ -97,10 +97,21 @@ describeInBrowser('shell tour', (phone) => {
       const page = await phone.open('/', { width });
       const logo = page.locator('.nav-tabs__tab.is-selected .HeaderView');
       await logo.waitFor();
-      const fit = await logo.evaluate((element) => {
+      const fit = await logo.evaluate(async (element) => {
         const box = element.getBoundingClientRect();
         const svg = element.querySelector('svg')!;
-        const text = svg.querySelector('text')!.getBBox();
+        // The logo is drawn from the picture sprite, whose shapes are out of the page's reach:
+        // the same shapes are drawn once in the page, in the same place, to be measured.
+        const [address, id] = svg.querySelector('use')!.href.baseVal.split('#');
+        const sprite = new DOMParser().parseFromString(await (await fetch(address)).text(), 'image/svg+xml');
+        const copy = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+        copy.setAttribute('viewBox', svg.getAttribute('viewBox')!);
+        copy.append(
+          ...[...sprite.getElementById(id)!.children].map((child) => document.importNode(child, true)),
+        );
+        element.append(copy);
+        const text = copy.querySelector('text')!.getBBox();
+        copy.remove();
         const viewBox = svg.viewBox.baseVal;
         return {
           size: [box.width, box.height],

@@ -20,6 +20,10 @@ describeInBrowser('a window opened before the rest of the app is in', (phone) =>
     markTapped();
 
     const pending = page.locator('.nav-window-pending');
+    // The waiting window holds the focus: a second press of the key cannot open a second window.
+    await pending.waitFor();
+    expect(await pending.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Enter');
     await pending.getByText('Please, check your internet connection.').waitFor();
     // Once the splash has faded out.
     await page.waitForTimeout(400);
@@ -28,5 +32,12 @@ describeInBrowser('a window opened before the rest of the app is in', (phone) =>
     await pending.getByRole('button', { name: 'Try again' }).click();
     await page.locator('.nav-modal [data-screen="ProfileView"] .ProfileView').waitFor();
     expect(await pending.count()).toBe(0);
+    expect(await page.locator('.nav-modal').count()).toBe(1);
+    // Closed, the window gives the focus back to the button that opened it.
+    await page.keyboard.press('Escape');
+    await page.locator('.nav-modal').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.buttonId)).toBe(
+      'profileBtn',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TEXT_NO_CONNECTION } from '../../../service/handleError';
 import { LoadFailed } from '../../../ui/LoadFailed';
 import { partAfterRest } from '../../afterRest';
@@ -35,7 +35,7 @@ export function LaterWindows(props: WindowsProps) {
   return (
     <>
       {hasWindows && !isRestIn && (
-        <div className="nav-window-pending">
+        <PendingWindow>
           {hasFailed ? (
             <div className="LoadState LoadState--fill">
               <LoadFailed message={TEXT_NO_CONNECTION} onRetry={retry} />
@@ -43,9 +43,35 @@ export function LaterWindows(props: WindowsProps) {
           ) : (
             <ScreenPending />
           )}
-        </div>
+        </PendingWindow>
       )}
       <WindowsAfterRest {...props} />
     </>
+  );
+}
+
+/**
+ * The window's place while its code is on the way: a modal dialog of its own, so that focus
+ * leaves the control that opened it (a second press cannot open it twice) and the screens
+ * beneath are inert, as under the window itself. Closed before it leaves the page, so that focus
+ * goes back to that control and the window, when it opens, gives it back there too.
+ */
+function PendingWindow({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog || typeof dialog.showModal !== 'function') return;
+    const refuseCancel = (event: Event) => event.preventDefault();
+    dialog.addEventListener('cancel', refuseCancel);
+    dialog.showModal();
+    return () => {
+      dialog.removeEventListener('cancel', refuseCancel);
+      dialog.close();
+    };
+  }, []);
+  return (
+    <dialog ref={ref} className="nav-window-pending full-window" aria-label="Loading" aria-busy="true">
+      {children}
+    </dialog>
   );
 }
