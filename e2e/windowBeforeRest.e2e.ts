@@ -40,4 +40,28 @@ describeInBrowser('a window opened before the rest of the app is in', (phone) =>
       'profileBtn',
     );
   });
+  test('back closes it while the rest cannot be fetched, and nothing opens later on its own', async () => {
+    const page = await phone.open('/icon.svg');
+    let isOffline = true;
+    await page.route(/\/assets\/launchRest-[^/]+\.js$/, (route) =>
+      isOffline ? route.abort('failed') : route.continue(),
+    );
+    await page.goto('/');
+    await page.locator('.BaseCategory__title').first().waitFor({ timeout: 15_000 });
+    const profileButton = page.locator('.nav-tabs__tab.is-selected [data-button-id="profileBtn"]');
+    await profileButton.click();
+    const pending = page.locator('.nav-window-pending');
+    await pending.getByText('Please, check your internet connection.').waitFor();
+
+    await page.keyboard.press('Escape');
+    await pending.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.buttonId)).toBe(
+      'profileBtn',
+    );
+    // The connection is back: the window opens when asked again, once.
+    isOffline = false;
+    await profileButton.click();
+    await page.locator('.nav-modal [data-screen="ProfileView"] .ProfileView').waitFor();
+    expect(await page.locator('.nav-modal').count()).toBe(1);
+  });
 });

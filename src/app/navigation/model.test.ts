@@ -294,4 +294,21 @@ describe('stacks, modals and back', () => {
     expect(model.handleBack()).toBe(true);
     expect(model.handleBack()).toBe(false);
   });
+
+  test('back closes a window opened before the later commands at once when nothing waits', () => {
+    const model = new NavigationModel();
+    const commands: string[] = [];
+    model.onCommand((name) => commands.push(name));
+    model.setRoot({ stack: { id: 'Root', children: [{ component: { id: 'Home', name: 'Home' } }] } });
+    model.showModal({ component: { id: 'Profile', name: 'ProfileView' } });
+    model.showOverlay({ component: { id: 'player', name: 'PlayView' } });
+    expect([model.handleBack(), model.getLayout().overlays.length, model.getLayout().modals.length]).toEqual([
+      true,
+      0,
+      1,
+    ]);
+    expect([model.handleBack(), model.getLayout().modals.length]).toEqual([true, 0]);
+    expect(model.handleBack()).toBe(false);
+    expect(commands.slice(-2)).toEqual(['dismissOverlay', 'dismissModal']);
+  });
 });

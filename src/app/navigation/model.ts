@@ -282,6 +282,12 @@ export class NavigationModel {
    */
   defaultBack(): boolean {
     const { root, modals, overlays } = this.state;
+    // A window opened before the later commands came, with nothing waiting, closes at once:
+    // waiting for code that may not come (a first visit gone offline) would hold the user in it.
+    if (!this.later && this.waiting.length === 0 && modals.length + overlays.length > 0) {
+      this.closeWindowAtOnce();
+      return true;
+    }
     const stack = root?.kind === 'bottomTabs' ? root.children[root.selectedIndex] : root;
     const isOpen =
       modals.length + overlays.length + this.waiting.length > 0 || (stack?.children.length ?? 0) > 1;
@@ -340,6 +346,20 @@ export class NavigationModel {
   }
 
   /* ---- internals ---- */
+
+  /** Closes the topmost window (an overlay before a modal), which holds no pushed screen yet. */
+  private closeWindowAtOnce(): void {
+    const { modals, overlays } = this.state;
+    const overlay = overlays[overlays.length - 1];
+    if (overlay) {
+      this.emitCommand('dismissOverlay', { componentId: overlay.id });
+      this.update({ ...this.state, overlays: overlays.slice(0, -1) });
+      return;
+    }
+    const modal = modals[modals.length - 1];
+    this.emitCommand('dismissModal', { componentId: modal.id });
+    this.update({ ...this.state, modals: modals.slice(0, -1) });
+  }
 
   private runLater<K extends keyof LaterCommands>(name: K, ...args: ArgsAfterModel<LaterCommands[K]>): void {
     const run = (later: LaterCommands) =>

@@ -60,7 +60,13 @@ function PendingWindow({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDialogElement>(null);
   useLayoutEffect(() => {
     const dialog = ref.current;
-    if (!dialog || typeof dialog.showModal !== 'function') return;
+    if (!dialog) return;
+    // Without `showModal` (the DOM emulation of the unit tests) it is simply marked open.
+    if (typeof dialog.showModal !== 'function') {
+      dialog.setAttribute('open', '');
+      return;
+    }
+    // Escape is the app's back button, which closes the window.
     const refuseCancel = (event: Event) => event.preventDefault();
     dialog.addEventListener('cancel', refuseCancel);
     dialog.showModal();
