@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { registerComponent } from '../components';
 import { navigation } from '../index';
 import { showAppMenu, showProfileWindow } from '../../openers';
@@ -19,6 +19,8 @@ const rest = vi.hoisted(() => {
 });
 vi.mock('../../restOfApp', () => ({ onceRestReady: () => rest.ready, requestRest: rest.requestRest }));
 
+// The rest's module is big: imported once before, so that its arrival in the test is prompt.
+beforeAll(() => import('../../launchRest'));
 afterEach(cleanup);
 
 test('a window opened before the rest is in asks for it at once, says when it failed, and appears with it', async () => {

@@ -33,10 +33,11 @@ function Probe({ componentId }: ScreenProps) {
 beforeAll(async () => {
   // The windows' code comes with the rest of the app (in place in tests); once it is in, windows
   // draw with the command that opens them.
+  await import('../../launchRest');
   registerComponent('ProfileView', () => <p>Profile window</p>);
   render(<NavigationRoot />);
   act(() => showProfileWindow());
-  await screen.findByRole('dialog');
+  await screen.findByText('Profile window');
   cleanup();
 });
 
