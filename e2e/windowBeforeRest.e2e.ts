@@ -40,7 +40,7 @@ describeInBrowser('a window opened before the rest of the app is in', (phone) =>
       'profileBtn',
     );
   });
-  test('back closes it while the rest cannot be fetched, and nothing opens later on its own', async () => {
+  test('back or its Close closes it while the rest cannot be fetched; nothing opens later on its own', async () => {
     const page = await phone.open('/icon.svg');
     let isOffline = true;
     await page.route(/\/assets\/launchRest-[^/]+\.js$/, (route) =>
@@ -58,6 +58,11 @@ describeInBrowser('a window opened before the rest of the app is in', (phone) =>
     expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.buttonId)).toBe(
       'profileBtn',
     );
+    // Without a back button: its own "Close".
+    await profileButton.click();
+    await pending.getByText('Please, check your internet connection.').waitFor();
+    await pending.getByRole('button', { name: 'Close' }).click();
+    await pending.waitFor({ state: 'detached' });
     // The connection is back: the window opens when asked again, once.
     isOffline = false;
     await profileButton.click();

@@ -4,6 +4,7 @@ import { LoadFailed } from '../../../ui/LoadFailed';
 import { partAfterRest } from '../../afterRest';
 import { restModule } from '../../restModule';
 import { onceRestReady, requestRest } from '../../restOfApp';
+import { navigation } from '../index';
 import { ScreenPending } from './ScreenPending';
 import type { WindowsProps } from './Windows';
 
@@ -37,9 +38,19 @@ export function LaterWindows(props: WindowsProps) {
       {hasWindows && !isRestIn && (
         <PendingWindow>
           {hasFailed ? (
-            <div className="LoadState LoadState--fill">
-              <LoadFailed message={TEXT_NO_CONNECTION} onRetry={retry} />
-            </div>
+            <>
+              {/* Without a back button (an installed app on iOS) this is the way out. */}
+              <button
+                type="button"
+                className="nav-topbar__button nav-window-pending__close"
+                onClick={() => navigation.handleBack()}
+              >
+                Close
+              </button>
+              <div className="LoadState LoadState--fill">
+                <LoadFailed message={TEXT_NO_CONNECTION} onRetry={retry} />
+              </div>
+            </>
           ) : (
             <ScreenPending />
           )}
