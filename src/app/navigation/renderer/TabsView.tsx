@@ -1,4 +1,4 @@
-import { ShellIcon } from '../../shell/ShellIcon';
+import { SpriteIcon } from '../../../ui/SpriteIcon';
 import { navigation } from '../index';
 import { mergeOptions, topOf } from '../layout';
 import type { Options, TabsNode } from '../types';
@@ -59,7 +59,7 @@ export function TabsView({ tabs, defaults }: { tabs: TabsNode; defaults: Options
                 onClick={() => navigation.pressTab(index)}
               >
                 <span className="nav-tabbar__icon">
-                  {tab.icon && <ShellIcon name={tab.icon} size={26} />}
+                  {tab.icon && <SpriteIcon name={tab.icon} size={26} />}
                   {tab.badge ? <Badge text={tab.badge} color={tab.badgeColor} /> : null}
                 </span>
                 <span className={isLabelShown ? 'nav-tabbar__label' : 'visually-hidden'}>{label}</span>

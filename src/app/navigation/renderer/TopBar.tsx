@@ -1,4 +1,4 @@
-import { ShellIcon } from '../../shell/ShellIcon';
+import { SpriteIcon } from '../../../ui/SpriteIcon';
 import { getComponent } from '../components';
 import { navigation } from '../index';
 import type { Options, TopBarButton } from '../types';
@@ -19,7 +19,7 @@ function Button({ componentId, button }: { componentId: string; button: TopBarBu
       data-button-id={button.id}
       onClick={() => navigation.pressTopBarButton(componentId, button.id)}
     >
-      {button.icon ? <ShellIcon name={button.icon} size={26} /> : button.text}
+      {button.icon ? <SpriteIcon name={button.icon} size={26} /> : button.text}
     </button>
   );
 }
@@ -37,11 +37,11 @@ export function TopBar({ componentId, options, canGoBack }: TopBarProps) {
         {canGoBack && back?.visible !== false ? (
           <button
             type="button"
-            className="nav-topbar__back"
+            className="nav-topbar__button nav-topbar__back"
             aria-label={back?.title ?? 'Back'}
             onClick={() => navigation.pop(componentId)}
           >
-            <ShellIcon name="back" size={24} />
+            <SpriteIcon name="back" size={24} />
             {showBackTitle && <span className="nav-topbar__back-title">{back?.title}</span>}
           </button>
         ) : (
