@@ -57,8 +57,14 @@ describeInBrowser('start-up', (phone) => {
     // Its profile button works already: the window's place covers the screen at once, and the
     // profile window opens with the rest.
     await page.locator('.nav-tabs__tab.is-selected [data-button-id="profileBtn"]').click();
-    await page.locator('.nav-window-pending').getByRole('progressbar', { name: 'Loading' }).waitFor();
+    const pending = page.locator('.nav-window-pending');
+    await pending.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await phone.screenshot(page, 'profile-waiting-for-the-rest');
+    // A window slow to come can be left with its own Close, and asked for again.
+    await pending.getByRole('button', { name: 'Close' }).click();
+    await pending.waitFor({ state: 'detached' });
+    await page.locator('.nav-tabs__tab.is-selected [data-button-id="profileBtn"]').click();
+    await pending.waitFor();
     releaseRest();
     await page.locator('.nav-modal [data-screen="ProfileView"] .ProfileView').waitFor();
     await page.goBack();

@@ -39,20 +39,15 @@ export function LaterWindows(props: WindowsProps) {
         <PendingWindow>
           {hasFailed ? (
             <>
-              {/* Without a back button (an installed app on iOS) this is the way out. */}
-              <button
-                type="button"
-                className="nav-topbar__button nav-window-pending__close"
-                onClick={() => navigation.handleBack()}
-              >
-                Close
-              </button>
+              <CloseButton />
               <div className="LoadState LoadState--fill">
                 <LoadFailed message={TEXT_NO_CONNECTION} onRetry={retry} />
               </div>
             </>
           ) : (
-            <ScreenPending />
+            <ScreenPending>
+              <CloseButton />
+            </ScreenPending>
           )}
         </PendingWindow>
       )}
@@ -90,5 +85,18 @@ function PendingWindow({ children }: { children: ReactNode }) {
     <dialog ref={ref} className="nav-window-pending full-window" aria-label="Loading" aria-busy="true">
       {children}
     </dialog>
+  );
+}
+
+/** Without a back button (an installed app on iOS) the way out of a window that is slow to come. */
+function CloseButton() {
+  return (
+    <button
+      type="button"
+      className="nav-topbar__button nav-window-pending__close"
+      onClick={() => navigation.handleBack()}
+    >
+      Close
+    </button>
   );
 }
