@@ -95,5 +95,7 @@ describeInBrowser('start-up', (phone) => {
     const badge = page.locator('[data-testid="tab-PodcastsTab"] .nav-tabbar__badge');
     await badge.waitFor({ timeout: 15_000 });
     expect(await badge.textContent()).toBe(String(counts.newPodcastsCount));
+    // Its look comes with the rest of the app, which loads the counts: it is drawn as a badge.
+    expect(await badge.evaluate((element) => getComputedStyle(element).position)).toBe('absolute');
   });
 });

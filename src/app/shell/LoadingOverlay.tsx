@@ -1,4 +1,4 @@
-import './shell.css';
+import './LoadingOverlay.css';
 
 export interface LoadingOverlayProps {
   /** "large" (36 points), "small" (20 points) or a size in points. */
