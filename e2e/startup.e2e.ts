@@ -33,6 +33,43 @@ describeInBrowser('start-up', (phone) => {
     expect(events.indexOf('first list asked')).toBeLessThan(events.indexOf('app chunk sent'));
   });
 
+  test('a first list that arrived before the app is drawn with the tabs, without a busy ring first', async () => {
+    const page = await phone.open('/icon.svg');
+    let answered = () => {};
+    const firstListAnswered = new Promise<void>((resolve) => (answered = resolve));
+    setTimeout(() => answered(), 5000);
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (`${url.pathname}${url.search}`.startsWith(FIRST_LIST)) answered();
+    });
+    // The app's main chunk comes only once the first list's answer is in.
+    await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
+      await firstListAnswered;
+      await route.continue();
+    });
+    // What the page showed when the tab bar first appeared.
+    await page.addInitScript(() => {
+      const seen = { cards: -1, busy: -1 };
+      (window as unknown as { firstTabs: typeof seen }).firstTabs = seen;
+      const observer = new MutationObserver(() => {
+        const foundations =
+          document.querySelector('[data-tab-index="2"]') && document.querySelectorAll('.CategoryPage')[1];
+        if (!foundations) return;
+        seen.cards = foundations.querySelectorAll('.BaseCategory__title').length;
+        seen.busy = foundations.querySelectorAll('.Busy').length;
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await page.locator('.BaseCategory__touch').first().waitFor({ timeout: 15_000 });
+    const seen = await page.evaluate(
+      () => (window as unknown as { firstTabs: { cards: number; busy: number } }).firstTabs,
+    );
+    expect(seen.busy).toBe(0);
+    expect(seen.cards).toBeGreaterThan(0);
+  });
+
   test('the rest of the app is asked for only once the first cards are drawn, and then the other tabs work', async () => {
     const page = await phone.open('/icon.svg');
     const events: string[] = [];

@@ -5,6 +5,7 @@ import type { Platform } from '../platform/types';
 import { ApiClient } from '../service/client';
 import { takeEarlyAnswers } from '../service/earlyAnswers';
 import { buildAppStore } from '../store/buildAppStore';
+import { loadFoundationsCategory } from '../store/catalogue/mainCategories';
 import { createFirstRoot } from '../store/coreSlices';
 import { partAfterRest } from './afterRest';
 import { config } from './config';
@@ -66,6 +67,13 @@ export function launch(root: Root, early: EarlyStart): void {
   const store = buildAppStore(firstRoot.reducer, { platform, client, isDebug: config.isDebug });
   sessionReadEarly(store, early.session);
   client.setBaseURL(config.baseURL);
+  // The first list's answer is often in before the tabs are drawn: loaded from launch rather than
+  // from its page, it is in the store by then, and their first drawing has the cards instead of a
+  // busy ring and a second pass. Only when it was sent early: its page asks otherwise, once the
+  // stored session has put its token in place.
+  void early.requests.then((requests) => {
+    if (requests.length > 0) store.dispatch(loadFoundationsCategory(true));
+  });
   registerScreens(store);
   setRestModuleLoader(() => import('./splitScreens').then((m) => m.loadRestModule()));
   setRestLoader(() =>

@@ -90,10 +90,11 @@ function CategoryPage({ spec, componentId }: { spec: PageSpec; componentId: stri
 
   const store = useAppStore();
   useEffect(() => {
-    // The Feed tab, created just before in the same shell, starts the launch load of
-    // FOUNDATIONS: a page whose list is already loading takes that answer instead of sending
+    // The launch may have loaded FOUNDATIONS already (its first page was sent early), or be
+    // loading it: a page whose list is loading or loaded takes that answer instead of sending
     // the same request again.
-    if (store.getState().basicCategories[spec.position]?.isLoading) return;
+    const created = store.getState().basicCategories[spec.position];
+    if (created?.isLoading || created?.offset !== undefined || created?.loadingError != null) return;
     dispatch(spec.load(true));
   }, [dispatch, spec, store]);
 
