@@ -1,7 +1,23 @@
+import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { describeInBrowser } from './harness';
 
 const FIRST_LIST = '/api/category/get?parentCategoryId=2';
+
+/** Holds the app's main chunk back until the first list's answer is in (at most 5 s). */
+async function holdAppUntilFirstListAnswered(page: Page): Promise<void> {
+  let answered = () => {};
+  const firstListAnswered = new Promise<void>((resolve) => (answered = resolve));
+  setTimeout(() => answered(), 5000);
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (`${url.pathname}${url.search}`.startsWith(FIRST_LIST)) answered();
+  });
+  await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
+    await firstListAnswered;
+    await route.continue();
+  });
+}
 
 describeInBrowser('start-up', (phone) => {
   test('the first list leaves while the app is still loading, once, and its cards show', async () => {
@@ -35,18 +51,7 @@ describeInBrowser('start-up', (phone) => {
 
   test('a first list that arrived before the app is drawn with the tabs, without a busy ring first', async () => {
     const page = await phone.open('/icon.svg');
-    let answered = () => {};
-    const firstListAnswered = new Promise<void>((resolve) => (answered = resolve));
-    setTimeout(() => answered(), 5000);
-    page.on('response', (response) => {
-      const url = new URL(response.url());
-      if (`${url.pathname}${url.search}`.startsWith(FIRST_LIST)) answered();
-    });
-    // The app's main chunk comes only once the first list's answer is in.
-    await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
-      await firstListAnswered;
-      await route.continue();
-    });
+    await holdAppUntilFirstListAnswered(page);
     // What the page showed when the tab bar first appeared.
     await page.addInitScript(() => {
       const seen = { cards: -1, busy: -1 };
@@ -68,6 +73,43 @@ describeInBrowser('start-up', (phone) => {
     );
     expect(seen.busy).toBe(0);
     expect(seen.cards).toBeGreaterThan(0);
+  });
+
+  test("on a slow phone the first card's picture is asked for before the cards are drawn, and fetched once", async () => {
+    const page = await phone.open('/icon.svg');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await holdAppUntilFirstListAnswered(page);
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('.BaseCategory__title')) return;
+        (window as unknown as { cardsAt: number }).cardsAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    const picture = page.locator('.CategoryPage').nth(1).locator('.BaseCategory__picture img').first();
+    await picture.waitFor({ state: 'attached', timeout: 15_000 });
+    const address = new URL((await picture.getAttribute('src'))!, page.url()).href;
+    await page.waitForFunction(
+      (src) =>
+        performance
+          .getEntriesByName(src)
+          .some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
+      address,
+    );
+    const { cardsAt, fetches } = await page.evaluate((src) => {
+      const entries = performance.getEntriesByName(src).map((entry) => entry as PerformanceResourceTiming);
+      return {
+        cardsAt: (window as unknown as { cardsAt: number }).cardsAt,
+        fetches: entries.filter((entry) => entry.transferSize > 0).map((entry) => entry.startTime),
+      };
+    }, address);
+    expect(fetches).toHaveLength(1);
+    // Drawing the shell takes a while at this speed: the picture was on its way during it.
+    expect(cardsAt - fetches[0]).toBeGreaterThan(50);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });
 
   test('the rest of the app is asked for only once the first cards are drawn, and then the other tabs work', async () => {

@@ -11,6 +11,7 @@ import {
 import type { AppAsyncAction } from '../../store/root';
 import { LoadState } from '../../ui/LoadState';
 import { BaseCategory } from './BaseCategory';
+import { FIRST_SCREEN_PICTURES } from './firstPictures';
 import type { CardPage } from './cardActions';
 import { screenShorterSide } from './screenSize';
 import { whenCardActions } from './whenCardActions';
@@ -52,7 +53,7 @@ const SPECS = {
     heightFactor: 0.85,
     aspectRatio: 1.17,
     showDetails: false,
-    priorityCards: 3,
+    priorityCards: FIRST_SCREEN_PICTURES,
     page: 'foundations',
   },
   featured: {

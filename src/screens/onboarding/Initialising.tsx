@@ -4,6 +4,7 @@ import { useAppStore } from '../../store/binding';
 import { sessionWasRead, takeEarlySessionRead } from '../../app/launchSession';
 import { readStoredSession } from '../../store/session/storedSession';
 import { FIRST_LAUNCH_KEY } from './firstLaunch';
+import { preloadFirstPictures } from '../lessons/firstPictures';
 
 /**
  * The first root: reads the stored session, then opens the slides on a first launch or the
@@ -31,7 +32,11 @@ export function Initialising() {
         mark = FIRST_LAUNCH_KEY;
       }
       if (mark === null) showOnBoardingScreens();
-      else showAppMenuOnLessons();
+      else {
+        // Before the tabs are drawn, which takes a while on a slow phone.
+        preloadFirstPictures(store);
+        showAppMenuOnLessons();
+      }
       platform.splash.hide();
     };
     store.dispatch(
