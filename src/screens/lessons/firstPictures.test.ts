@@ -13,7 +13,7 @@ const preloaded = () =>
     link.getAttribute('href'),
   );
 
-test('the first three cards with a picture are asked for once their list is in, and only then', () => {
+test('the pictures of the first three cards are asked for once their list is in, and only then', () => {
   const store = createAppStore({ platform: createMemoryPlatform(), client: new ApiClient() });
   preloadFirstPictures(store);
   // Another list, or the first one still empty, asks for nothing.
@@ -27,7 +27,7 @@ test('the first three cards with a picture are asked for once their list is in, 
   ];
   store.dispatch({ type: SAVE_BUNDLES, payload: { idx: 2, items } });
   expect(preloaded()).toEqual(['/media/one.jpg', '/media/three.jpg']);
-  // Once is enough: a later page of the same list asks for nothing more.
+  // Once is enough: a later answer for the same list asks for nothing more.
   store.dispatch({
     type: SAVE_BUNDLES,
     payload: { idx: 2, items: [{ id: 25, thumbURL: '/media/five.jpg' }] },
