@@ -1,3 +1,4 @@
+import './spin.css';
 import './LoadState.css';
 
 /** A spinning ring that says "loading"; it takes no taps. */

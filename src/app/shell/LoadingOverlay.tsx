@@ -1,3 +1,4 @@
+import '../../ui/spin.css';
 import './LoadingOverlay.css';
 
 export interface LoadingOverlayProps {

@@ -1,6 +1,7 @@
 import { isHappeningToday, type Occurrence } from '../../store/events';
 import { EventItem } from './EventItem';
 import { NoEvents } from './NoEvents';
+import '../../ui/spin.css';
 import './events.css';
 
 interface CityEventListProps {

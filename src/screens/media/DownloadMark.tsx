@@ -5,6 +5,7 @@ import { retryDownload } from '../../store/media/retryDownload';
 import type { MediaItem, MediaKind } from '../../store/media/types';
 import type { RootState } from '../../store/root';
 import { itemName } from './downloadWords';
+import '../../ui/spin.css';
 import './DownloadMark.css';
 
 interface DownloadMarkProps {

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import '../../ui/spin.css';
 import './media.css';
 import type { MediaItem } from '../../store/media/types';
 import { ImageButton } from './ImageButton';

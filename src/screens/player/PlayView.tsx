@@ -9,6 +9,7 @@ import { setLoginMessage } from '../../store/session/actions';
 import { useSystemAlert } from '../../ui/ConfirmDialog';
 import { DOWNLOADING_OFF_TEXT } from '../media/downloadWords';
 import { PlayerPanel } from './PlayerPanel';
+import '../../ui/spin.css';
 import './player.css';
 
 export { DOWNLOADING_OFF_TEXT };

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { TEXT_NO_CONNECTION } from '../../../service/handleError';
 import { LoadFailed } from '../../../ui/LoadFailed';
+import { useModalDialog } from '../../../ui/modalDialog';
 import { partAfterRest } from '../../afterRest';
 import { restModule } from '../../restModule';
 import { onceRestReady, requestRest } from '../../restOfApp';
@@ -64,23 +65,7 @@ export function LaterWindows(props: WindowsProps) {
  */
 function PendingWindow({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDialogElement>(null);
-  useLayoutEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    // Without `showModal` (the DOM emulation of the unit tests) it is simply marked open.
-    if (typeof dialog.showModal !== 'function') {
-      dialog.setAttribute('open', '');
-      return;
-    }
-    // Escape is the app's back button, which closes the window.
-    const refuseCancel = (event: Event) => event.preventDefault();
-    dialog.addEventListener('cancel', refuseCancel);
-    dialog.showModal();
-    return () => {
-      dialog.removeEventListener('cancel', refuseCancel);
-      dialog.close();
-    };
-  }, []);
+  useModalDialog(ref);
   return (
     <dialog ref={ref} className="nav-window-pending full-window" aria-label="Loading" aria-busy="true">
       {children}

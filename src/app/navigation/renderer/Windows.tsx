@@ -69,15 +69,13 @@ function ModalView({
   );
 }
 
-function ModalOverlayView({
-  overlay,
-  defaults,
-  isLeaving,
-}: {
+interface OverlayViewProps {
   overlay: ScreenNode;
   defaults: Options;
   isLeaving: boolean;
-}) {
+}
+
+function ModalOverlayView({ overlay, defaults, isLeaving }: OverlayViewProps) {
   const ref = useWindowDialog(isLeaving, 'fadeIn', 'fadeOut');
   return (
     <dialog
@@ -93,15 +91,7 @@ function ModalOverlayView({
 }
 
 /** An overlay that lets touches outside its content through: drawn above, not modal. */
-function PassiveOverlayView({
-  overlay,
-  defaults,
-  isLeaving,
-}: {
-  overlay: ScreenNode;
-  defaults: Options;
-  isLeaving: boolean;
-}) {
+function PassiveOverlayView({ overlay, defaults, isLeaving }: OverlayViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => playMotion(ref.current, 'fadeIn'), []);
   useLayoutEffect(() => {
