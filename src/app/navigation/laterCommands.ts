@@ -5,9 +5,22 @@
  * (`installLaterCommands`); called earlier, they wait there and run in order once they are in.
  */
 import { closeTopBackLayer } from '../../ui/backLayers';
-import { allStacks, asStackLayout, mergeOptions, replaceStack, screenNode } from './layout';
+import { allStacks, asStackLayout, mergeOptions, screenNode } from './layout';
 import type { LaterCommands, NavigationModel } from './model';
 import type { LayoutState, ScreenNode, StackNode } from './types';
+
+/** Replaces one stack everywhere it occurs, keeping every other node's identity. */
+export function replaceStack(state: LayoutState, stackId: string, next: StackNode): LayoutState {
+  const root = state.root;
+  let nextRoot = root;
+  if (root?.kind === 'stack' && root.id === stackId) nextRoot = next;
+  if (root?.kind === 'bottomTabs' && root.children.some((s) => s.id === stackId)) {
+    nextRoot = { ...root, children: root.children.map((s) => (s.id === stackId ? next : s)) };
+  }
+  const hasModal = state.modals.some((m) => m.id === stackId);
+  const modals = hasModal ? state.modals.map((m) => (m.id === stackId ? next : m)) : state.modals;
+  return nextRoot === root && modals === state.modals ? state : { ...state, root: nextRoot, modals };
+}
 
 /** The stack that holds the screen with this id, or the stack with this id. */
 export function findStack(state: LayoutState, id: string): StackNode | null {

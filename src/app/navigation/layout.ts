@@ -79,12 +79,6 @@ export function findScreen(state: LayoutState, id: string): ScreenNode | null {
   return state.overlays.find((overlay) => overlay.id === id) ?? null;
 }
 
-/** The index of the bottom tab whose stack holds the screen, or -1. */
-export function tabIndexOf(state: LayoutState, id: string): number {
-  if (state.root?.kind !== 'bottomTabs') return -1;
-  return state.root.children.findIndex((stack) => stack.id === id || stack.children.some((c) => c.id === id));
-}
-
 export function topOf(stack: StackNode): ScreenNode | undefined {
   return stack.children[stack.children.length - 1];
 }
@@ -111,19 +105,6 @@ export function visibleScreenIds(state: LayoutState): string[] {
     ids.push(overlay.id);
   }
   return ids;
-}
-
-/** Replaces one stack everywhere it occurs, keeping every other node's identity. */
-export function replaceStack(state: LayoutState, stackId: string, next: StackNode): LayoutState {
-  const root = state.root;
-  let nextRoot = root;
-  if (root?.kind === 'stack' && root.id === stackId) nextRoot = next;
-  if (root?.kind === 'bottomTabs' && root.children.some((s) => s.id === stackId)) {
-    nextRoot = { ...root, children: root.children.map((s) => (s.id === stackId ? next : s)) };
-  }
-  const hasModal = state.modals.some((m) => m.id === stackId);
-  const modals = hasModal ? state.modals.map((m) => (m.id === stackId ? next : m)) : state.modals;
-  return nextRoot === root && modals === state.modals ? state : { ...state, root: nextRoot, modals };
 }
 
 type Plain = Record<string, unknown>;

@@ -12,9 +12,7 @@ import {
   screenNode,
   stackNode,
   asStackLayout,
-  tabIndexOf,
   visibleScreenIds,
-  replaceStack,
   type IdMaker,
 } from './layout';
 import type {
@@ -223,15 +221,21 @@ export class NavigationModel {
 
   /** Sets the badge of the tab whose stack holds the screen; the empty text removes it. */
   setBadge(componentId: string, text: string, color?: string): void {
-    const index = tabIndexOf(this.state, componentId);
     const root = this.state.root;
-    if (index < 0 || root?.kind !== 'bottomTabs') return;
+    if (root?.kind !== 'bottomTabs') return;
+    const index = root.children.findIndex(
+      (stack) => stack.id === componentId || stack.children.some((child) => child.id === componentId),
+    );
     const stack = root.children[index];
-    const bottomTab = { ...stack.options.bottomTab, badge: text };
+    const current = stack?.options.bottomTab;
+    if (!stack || (current?.badge === text && (color === undefined || current.badgeColor === color))) return;
+    const bottomTab = { ...current, badge: text };
     if (color !== undefined) bottomTab.badgeColor = color;
-    const current = stack.options.bottomTab;
-    if (current?.badge === text && (color === undefined || current.badgeColor === color)) return;
-    this.update(replaceStack(this.state, stack.id, { ...stack, options: { ...stack.options, bottomTab } }));
+    const next = { ...stack, options: { ...stack.options, bottomTab } };
+    this.update({
+      ...this.state,
+      root: { ...root, children: root.children.map((s) => (s === stack ? next : s)) },
+    });
   }
 
   setTitle(componentId: string, title: string): void {
