@@ -1,18 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../../ui/useLatest';
 import { navigation } from './index';
 
 /**
  * Screen events as hooks. Each subscribes once per screen id and always calls the latest
  * callback, so a callback that closes over fresh state needs no dependency list.
  */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
 export function useScreenShown(componentId: string, callback: () => void): void {
   const latest = useLatest(callback);
   useEffect(() => navigation.onScreenShown(componentId, () => latest.current()), [componentId, latest]);
