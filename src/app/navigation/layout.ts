@@ -115,14 +115,10 @@ function isPlain(value: unknown): value is Plain {
 
 /** Deep merge of option records; arrays and other values replace what was there. */
 export function mergeOptions(base: Options, change: Options): Options {
-  return mergePlain(base as Plain, change as Plain);
-}
-
-function mergePlain(base: Plain, change: Plain): Plain {
   const result: Plain = { ...base };
   for (const [key, value] of Object.entries(change)) {
     const before = result[key];
-    result[key] = isPlain(before) && isPlain(value) ? mergePlain(before, value) : value;
+    result[key] = isPlain(before) && isPlain(value) ? mergeOptions(before, value) : value;
   }
   return result;
 }

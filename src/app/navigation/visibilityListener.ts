@@ -19,14 +19,9 @@ export function registerScreenVisibilityListener(
   const offTabs = model.onTabSelected(({ selectedTabIndex, unselectedTabIndex }) =>
     callback({ type: 'BottomTabSelected', screen: selectedTabIndex, previousIndex: unselectedTabIndex }),
   );
-  const offCommands = model.onCommand((name, params) => {
-    if (name === 'push' && params.componentId) callback({ type: 'push', componentId: params.componentId });
-    if (name === 'showModal' && params.modalId) {
-      callback({ type: 'showModal', componentId: null, modalId: params.modalId });
-    }
-    if (name === 'showOverlay' && params.componentId) {
-      callback({ type: 'showOverlay', componentId: params.componentId });
-    }
+  const offCommands = model.onCommand((name, { componentId, modalId }) => {
+    if ((name === 'push' || name === 'showOverlay') && componentId) callback({ type: name, componentId });
+    if (name === 'showModal' && modalId) callback({ type: name, componentId: null, modalId });
   });
   return () => {
     offTabs();
