@@ -26,7 +26,6 @@ import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
 import { UpdateNotice } from './shell/UpdateNotice';
 import { AboveDialogs } from '../ui/AboveDialogs';
-import './navigation/renderer/tabBadge.css';
 
 // Parts of first-script screens that come with the rest: in place once it is.
 export { LessonsTabListeners } from '../screens/lessons/LessonsTabListeners';

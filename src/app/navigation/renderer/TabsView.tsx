@@ -2,18 +2,10 @@ import { SpriteIcon } from '../../../ui/SpriteIcon';
 import { navigation } from '../index';
 import { mergeOptions, topOf } from '../layout';
 import type { Options, TabsNode } from '../types';
+import { laterParts } from './laterParts';
 import { SkipLink, MAIN_CONTENT_ID } from './SkipLink';
 import { StackView } from './StackView';
 import { tabListKeyHandler } from '../../../ui/tabKeys';
-
-function Badge({ text, color }: { text: string; color?: string }) {
-  // Drawn beside the icon; read after the label (see the tab's hidden text).
-  return (
-    <span className="nav-tabbar__badge" style={color ? { background: color } : undefined} aria-hidden="true">
-      {text}
-    </span>
-  );
-}
 
 /**
  * The bottom tabs. Every tab's stack stays mounted; the unselected ones are hidden and inert.
@@ -60,7 +52,7 @@ export function TabsView({ tabs, defaults }: { tabs: TabsNode; defaults: Options
               >
                 <span className="nav-tabbar__icon">
                   {tab.icon && <SpriteIcon name={tab.icon} size={26} />}
-                  {tab.badge ? <Badge text={tab.badge} color={tab.badgeColor} /> : null}
+                  {tab.badge ? laterParts.tabBadge?.(tab.badge, tab.badgeColor) : null}
                 </span>
                 <span className={isLabelShown ? 'nav-tabbar__label' : 'visually-hidden'}>{label}</span>
                 {tab.badge ? <span className="visually-hidden">{`, ${tab.badge} new`}</span> : null}

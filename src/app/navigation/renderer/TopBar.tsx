@@ -2,6 +2,7 @@ import { SpriteIcon } from '../../../ui/SpriteIcon';
 import { getComponent } from '../components';
 import { navigation } from '../index';
 import type { Options, TopBarButton } from '../types';
+import { laterParts } from './laterParts';
 
 interface TopBarProps {
   componentId: string;
@@ -29,26 +30,15 @@ export function TopBar({ componentId, options, canGoBack }: TopBarProps) {
   const title = options.title;
   const TitleComponent = title?.component ? getComponent(title.component.name) : undefined;
   const back = options.backButton;
-  const showBackTitle = back?.showTitle === true && Boolean(back.title);
 
   return (
     <header className={`nav-topbar${options.noBorder === false ? ' nav-topbar--border' : ''}`}>
       <div className="nav-topbar__side nav-topbar__side--left">
-        {canGoBack && back?.visible !== false ? (
-          <button
-            type="button"
-            className="nav-topbar__button nav-topbar__back"
-            aria-label={back?.title ?? 'Back'}
-            onClick={() => navigation.pop(componentId)}
-          >
-            <SpriteIcon name="back" size={24} />
-            {showBackTitle && <span className="nav-topbar__back-title">{back?.title}</span>}
-          </button>
-        ) : (
-          options.leftButtons?.map((button) => (
-            <Button key={button.id} componentId={componentId} button={button} />
-          ))
-        )}
+        {canGoBack && back?.visible !== false && laterParts.backButton
+          ? laterParts.backButton(componentId, back)
+          : options.leftButtons?.map((button) => (
+              <Button key={button.id} componentId={componentId} button={button} />
+            ))}
       </div>
       <div className="nav-topbar__title" role="heading" aria-level={1}>
         {TitleComponent && title?.component ? (
