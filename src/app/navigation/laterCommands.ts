@@ -1,8 +1,9 @@
 /**
  * The navigation commands that only screens of the rest of the app use (the first screen has a
- * stack of one screen per tab and no window): pushes and pops, closing windows, changing options,
- * a back press over a pushed screen or a window. The rest installs them on the model
- * (`installLaterCommands`); called earlier, they wait there and run in order once they are in.
+ * stack of one screen per tab and no window but the profile's modal): pushes and pops, showing an
+ * overlay, closing windows, changing options, a back press over a pushed screen or a window. The
+ * rest installs them on the model (`installLaterCommands`); called earlier, they wait there and
+ * run in order once they are in.
  */
 import { closeTopBackLayer } from '../../ui/backLayers';
 import { allStacks, asStackLayout, mergeOptions, screenNode } from './layout';
@@ -38,6 +39,13 @@ export const laterCommands: LaterCommands = {
     model.emitCommand('push', { componentId: fromComponentId, layout });
     const added = asStackLayout(layout).stack.children.map((child) => screenNode(child, model.makeId));
     setStack(model, stack, [...stack.children, ...added]);
+  },
+
+  showOverlay(model, overlay, layout) {
+    const state = model.getLayout();
+    model.emitCommand('showOverlay', { componentId: overlay.id, layout });
+    const others = state.overlays.filter((o) => o.id !== overlay.id);
+    model.update({ ...state, overlays: [...others, overlay] });
   },
 
   pop(model, componentId) {

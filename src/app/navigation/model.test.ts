@@ -281,7 +281,7 @@ describe('stacks, modals and back', () => {
     expect(model.handleBack()).toBe(true);
     const before = model.getLayout();
     expect([before.overlays.length, before.modals.length, model.stacks()[1].children.length]).toEqual([
-      1, 1, 1,
+      0, 1, 1,
     ]);
 
     model.installLaterCommands(laterCommands);
@@ -301,14 +301,13 @@ describe('stacks, modals and back', () => {
     model.onCommand((name) => commands.push(name));
     model.setRoot({ stack: { id: 'Root', children: [{ component: { id: 'Home', name: 'Home' } }] } });
     model.showModal({ component: { id: 'Profile', name: 'ProfileView' } });
-    model.showOverlay({ component: { id: 'player', name: 'PlayView' } });
-    expect([model.handleBack(), model.getLayout().overlays.length, model.getLayout().modals.length]).toEqual([
+    model.showModal({ component: { id: 'Terms', name: 'TermsServiceView' } });
+    expect([model.handleBack(), model.getLayout().modals.map((modal) => modal.children[0].id)]).toEqual([
       true,
-      0,
-      1,
+      ['Profile'],
     ]);
     expect([model.handleBack(), model.getLayout().modals.length]).toEqual([true, 0]);
     expect(model.handleBack()).toBe(false);
-    expect(commands.slice(-2)).toEqual(['dismissOverlay', 'dismissModal']);
+    expect(commands.slice(-2)).toEqual(['dismissModal', 'dismissModal']);
   });
 });

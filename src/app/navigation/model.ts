@@ -39,6 +39,8 @@ type BackHandler = () => boolean;
  */
 export interface LaterCommands {
   push(model: NavigationModel, fromComponentId: string, layout: ComponentLayout | StackLayout): void;
+  /** Shows the overlay made of `layout` (only screens of the rest open one). */
+  showOverlay(model: NavigationModel, overlay: ScreenNode, layout: ComponentLayout): void;
   pop(model: NavigationModel, componentId: string): void;
   popTo(model: NavigationModel, componentId: string): void;
   popToRoot(model: NavigationModel, componentId: string): void;
@@ -181,9 +183,7 @@ export class NavigationModel {
   /** Shows an overlay; one with the same id is replaced. Returns the overlay's id. */
   showOverlay(layout: ComponentLayout): string {
     const overlay = screenNode(layout, this.makeId);
-    this.emitCommand('showOverlay', { componentId: overlay.id, layout });
-    const others = this.state.overlays.filter((o) => o.id !== overlay.id);
-    this.update({ ...this.state, overlays: [...others, overlay] });
+    this.runLater('showOverlay', overlay, layout);
     return overlay.id;
   }
 
@@ -286,10 +286,13 @@ export class NavigationModel {
    */
   defaultBack(): boolean {
     const { root, modals, overlays } = this.state;
-    // A window opened before the later commands came, with nothing waiting, closes at once:
-    // waiting for code that may not come (a first visit gone offline) would hold the user in it.
-    if (!this.later && this.waiting.length === 0 && modals.length + overlays.length > 0) {
-      this.closeWindowAtOnce();
+    // A window opened before the later commands came (a modal: overlays wait for them), with
+    // nothing waiting, closes at once: waiting for code that may not come (a first visit gone
+    // offline) would hold the user in it.
+    const modal = modals[modals.length - 1];
+    if (!this.later && this.waiting.length === 0 && modal) {
+      this.emitCommand('dismissModal', { componentId: modal.id });
+      this.update({ ...this.state, modals: modals.slice(0, -1) });
       return true;
     }
     const stack = root?.kind === 'bottomTabs' ? root.children[root.selectedIndex] : root;
@@ -350,20 +353,6 @@ export class NavigationModel {
   }
 
   /* ---- internals ---- */
-
-  /** Closes the topmost window (an overlay before a modal), which holds no pushed screen yet. */
-  private closeWindowAtOnce(): void {
-    const { modals, overlays } = this.state;
-    const overlay = overlays[overlays.length - 1];
-    if (overlay) {
-      this.emitCommand('dismissOverlay', { componentId: overlay.id });
-      this.update({ ...this.state, overlays: overlays.slice(0, -1) });
-      return;
-    }
-    const modal = modals[modals.length - 1];
-    this.emitCommand('dismissModal', { componentId: modal.id });
-    this.update({ ...this.state, modals: modals.slice(0, -1) });
-  }
 
   private runLater<K extends keyof LaterCommands>(name: K, ...args: ArgsAfterModel<LaterCommands[K]>): void {
     const run = (later: LaterCommands) =>
