@@ -51,29 +51,26 @@ export function StackView({ stack, defaults }: { stack: StackNode; defaults: Opt
   // ones it starts with do not; the mark itself never needs a drawing of its own.
   // eslint-disable-next-line react-hooks/refs
   const enter: Motion | null = hasDrawn.current && isAnimated ? 'pushIn' : null;
-  // One list for staying and leaving screens: a screen that leaves keeps its place among its
-  // siblings, so React keeps its instance for the exit animation instead of mounting it again.
-  const cards: Array<Omit<CardProps, 'defaults'>> = [
-    ...stack.children.map((screen, index) => ({
-      screen,
-      state: index === topIndex ? ('active' as const) : ('covered' as const),
-      canGoBack: index > 0,
-      enter: index > 0 ? enter : null,
-    })),
-    ...leaving.map((screen) => ({ screen, state: 'leaving' as const, canGoBack: true, enter: null })),
-  ];
+  const card = (screen: ScreenNode, state: CardState, canGoBack: boolean, motion: Motion | null) => (
+    <Card
+      key={screen.id}
+      screen={screen}
+      state={state}
+      canGoBack={canGoBack}
+      defaults={defaults}
+      enter={motion}
+    />
+  );
   return (
     <div className="nav-stack" data-stack-id={stack.id}>
-      {cards.map(({ screen, state, canGoBack, enter: motion }) => (
-        <Card
-          key={screen.id}
-          screen={screen}
-          state={state}
-          canGoBack={canGoBack}
-          defaults={defaults}
-          enter={motion}
-        />
-      ))}
+      {/* One list for staying and leaving screens: a screen that leaves keeps its place among its
+          siblings, so React keeps its instance for the exit animation instead of mounting it again. */}
+      {[
+        ...stack.children.map((screen, index) =>
+          card(screen, index === topIndex ? 'active' : 'covered', index > 0, index > 0 ? enter : null),
+        ),
+        ...leaving.map((screen) => card(screen, 'leaving', true, null)),
+      ]}
     </div>
   );
 }
