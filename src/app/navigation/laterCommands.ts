@@ -133,5 +133,18 @@ export const laterCommands: LaterCommands = {
     else if (root) model.pop(root.kind === 'bottomTabs' ? root.children[root.selectedIndex].id : root.id);
   },
 
-  closeBackLayer: closeTopBackLayer,
+  handleBack(model) {
+    if (closeTopBackLayer()) return true;
+    const handler = model.backHandler;
+    if (!handler) return model.defaultBack();
+    try {
+      return handler();
+    } catch (error) {
+      // A failing handler does not fail the press; its error is reported later.
+      queueMicrotask(() => {
+        throw error;
+      });
+      return false;
+    }
+  },
 };

@@ -50,8 +50,11 @@ export interface LaterCommands {
   mergeOptions(model: NavigationModel, componentId: string, options: Options): void;
   /** Closes the top overlay, else pops the top modal or dismisses it, else pops the root's shown stack. */
   closeTop(model: NavigationModel): void;
-  /** Closes the newest open sheet or alert (they all come with the rest); false when none is open. */
-  closeBackLayer(): boolean;
+  /**
+   * A back press once the rest is in: the newest open sheet or alert (they all come with it)
+   * closes alone; without one, the installed back handler or the default one answers.
+   */
+  handleBack(model: NavigationModel): boolean;
 }
 
 type ArgsAfterModel<F> = F extends (model: NavigationModel, ...args: infer A) => void ? A : never;
@@ -111,7 +114,8 @@ export class NavigationModel {
    * when its first listener subscribes.
    */
   private shown = new Map<string, boolean>();
-  private backHandler: BackHandler | null = null;
+  /** The one back handler (see `setBackHandler`), which the later commands call. */
+  backHandler: BackHandler | null = null;
   private later: LaterCommands | null = null;
   /** Later commands called before their code was in, oldest first. */
   private waiting: Array<(later: LaterCommands) => void> = [];
@@ -264,19 +268,11 @@ export class NavigationModel {
 
   /**
    * A hardware back press: the newest open sheet or dialog closes alone; without one, the
-   * installed handler or the default one answers. Always consumed.
+   * installed handler or the default one answers. Before the rest is in there are no sheets,
+   * dialogs or handlers (the screens that have them come with it): the default one answers.
    */
   handleBack(): boolean {
-    if (this.later?.closeBackLayer()) return true;
-    const handler = this.backHandler;
-    if (handler) {
-      let isHandled = false;
-      safely(() => {
-        isHandled = handler();
-      });
-      return isHandled;
-    }
-    return this.defaultBack();
+    return this.later ? this.later.handleBack(this) : this.defaultBack();
   }
 
   /**
