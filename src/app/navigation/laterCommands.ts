@@ -123,6 +123,20 @@ export const laterCommands: LaterCommands = {
     model.update({ ...state, overlays });
   },
 
+  setBadge(model, componentId, text, color) {
+    const state = model.getLayout();
+    const root = state.root;
+    if (root?.kind !== 'bottomTabs') return;
+    const stack = root.children.find(
+      (tab) => tab.id === componentId || tab.children.some((child) => child.id === componentId),
+    );
+    const current = stack?.options.bottomTab;
+    if (!stack || (current?.badge === text && (color === undefined || current.badgeColor === color))) return;
+    const bottomTab = { ...current, badge: text };
+    if (color !== undefined) bottomTab.badgeColor = color;
+    model.update(replaceStack(state, stack.id, { ...stack, options: { ...stack.options, bottomTab } }));
+  },
+
   closeTop(model) {
     const { root, modals, overlays } = model.getLayout();
     const overlay = overlays[overlays.length - 1];

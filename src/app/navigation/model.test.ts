@@ -295,6 +295,24 @@ describe('stacks, modals and back', () => {
     expect(model.handleBack()).toBe(false);
   });
 
+  test('a badge set before the later commands waits for them; an empty one, with nothing waiting, holds nothing', () => {
+    const model = new NavigationModel();
+    const home = { component: { id: 'Home', name: 'LessonsTab' } };
+    model.setRoot({ bottomTabs: { children: [{ stack: { children: [home] } }] } });
+    const badge = () => {
+      const root = model.getLayout().root;
+      return root?.kind === 'bottomTabs' ? root.children[0].options.bottomTab?.badge : 'no tabs';
+    };
+    model.setBadge('Home', '');
+    model.showModal({ component: { id: 'Profile', name: 'ProfileView' } });
+    expect([model.handleBack(), model.getLayout().modals.length]).toEqual([true, 0]);
+
+    model.setBadge('Home', '4');
+    expect(badge()).toBeUndefined();
+    model.installLaterCommands(laterCommands);
+    expect(badge()).toBe('4');
+  });
+
   test('back closes a window opened before the later commands at once when nothing waits', () => {
     const model = new NavigationModel();
     const commands: string[] = [];

@@ -48,6 +48,7 @@ export interface LaterCommands {
   dismissAllModals(model: NavigationModel): void;
   dismissOverlay(model: NavigationModel, componentId: string): void;
   mergeOptions(model: NavigationModel, componentId: string, options: Options): void;
+  setBadge(model: NavigationModel, componentId: string, text: string, color?: string): void;
   /** Closes the top overlay, else pops the top modal or dismisses it, else pops the root's shown stack. */
   closeTop(model: NavigationModel): void;
   /**
@@ -223,23 +224,14 @@ export class NavigationModel {
     this.selectTab(index);
   }
 
-  /** Sets the badge of the tab whose stack holds the screen; the empty text removes it. */
+  /**
+   * Sets the badge of the tab whose stack holds the screen; the empty text removes it. The counts
+   * come with the rest of the app, and so does this command. An empty badge asked for before it
+   * while nothing waits has nothing to remove (no count has come): it does not wait, and so holds
+   * no back press behind it.
+   */
   setBadge(componentId: string, text: string, color?: string): void {
-    const root = this.state.root;
-    if (root?.kind !== 'bottomTabs') return;
-    const index = root.children.findIndex(
-      (stack) => stack.id === componentId || stack.children.some((child) => child.id === componentId),
-    );
-    const stack = root.children[index];
-    const current = stack?.options.bottomTab;
-    if (!stack || (current?.badge === text && (color === undefined || current.badgeColor === color))) return;
-    const bottomTab = { ...current, badge: text };
-    if (color !== undefined) bottomTab.badgeColor = color;
-    const next = { ...stack, options: { ...stack.options, bottomTab } };
-    this.update({
-      ...this.state,
-      root: { ...root, children: root.children.map((s) => (s === stack ? next : s)) },
-    });
+    if (text || this.later || this.waiting.length > 0) this.runLater('setBadge', componentId, text, color);
   }
 
   setTitle(componentId: string, title: string): void {
