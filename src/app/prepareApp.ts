@@ -5,18 +5,21 @@ import type { AppStore } from '../store/root';
 import { recordStepsSinceLaunch } from '../screens/events/stepsSinceLaunch';
 import { config } from './config';
 import { startRest } from './launchRest';
+import { installLaterNavigation } from './navigation/installLater';
 import { registerScreens } from './registerScreens';
 import { restIsReady } from './restOfApp';
 import { setRestModuleLoader } from './restModule';
 
 /**
  * The whole app at once, every slice and capability in place from the start (pages that load
- * it all in one go, and tests): store, client base address, screens, media folders, watchers.
+ * it all in one go, and tests): store, client base address, screens, the navigation's later
+ * commands, media folders, watchers.
  */
 export function prepareApp(platform: Platform, client: ApiClient = new ApiClient()): AppStore {
   const store = createAppStore({ platform, client, isDebug: config.isDebug });
   client.setBaseURL(config.baseURL);
   registerScreens(store);
+  installLaterNavigation();
   recordStepsSinceLaunch();
   startRest(store);
   restIsReady();
