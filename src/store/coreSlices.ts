@@ -1,5 +1,5 @@
 import { combineSlices } from './createStore';
-import { basicCategories, type BasicCategoriesState } from './catalogue/basicCategories';
+import { firstBasicCategories, type BasicCategoriesState } from './catalogue/basicCategories';
 import type { LessonsState } from './catalogue/lessons';
 import type { RootState } from './root';
 import { firstProfile, type FirstProfileState } from './session/firstProfile';
@@ -16,7 +16,7 @@ export interface CoreState {
 const firstLessons: CoreState['lessons'] = { lessonsSelectedTab: 1, isAddedAndDownloaded: false };
 
 const coreSliceReducers: { [K in keyof CoreState]: Reducer<CoreState[K]> } = {
-  basicCategories,
+  basicCategories: firstBasicCategories,
   lessons: (state = firstLessons) => state,
   profile: firstProfile,
 };

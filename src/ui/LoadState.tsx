@@ -11,6 +11,7 @@ export interface LoadStateProps {
   onRetry?: () => void;
   /** "fill" covers the host's positioned area, centred; "inline" takes its place in the flow. */
   placement?: 'fill' | 'inline';
+  /** Light text for a dark background: drawn through `LoadStateOnDark`, which brings its styles. */
   isOnDark?: boolean;
 }
 

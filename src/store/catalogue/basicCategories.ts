@@ -8,7 +8,6 @@ export const SAVE_BUNDLES = 'SAVE_BUNDLES';
 export const APPEND_CATEGORY_BUNDLES = 'APPEND_CATEGORY_BUNDLES';
 export const CATEGORIY_BUNDLES_LOADING_FAILED = 'CATEGORIY_BUNDLES_LOADING_FAILED';
 export const UPDATE_CATEGORY_IN_BUNDGES = 'UPDATE_CATEGORY_IN_BUNDGES';
-export const SET_ITEMS_test = 'SET_ITEMS_test';
 /** Handled by `selectedBaseCategory`; here because the first screen dispatches it. */
 export const SELECT_BASIC_CATEGORY = 'SELECT_BASIC_CATEGORY';
 
@@ -89,7 +88,11 @@ const ENTRY_ACTIONS = new Set<string>([
   CATEGORIY_BUNDLES_LOADING_FAILED,
 ]);
 
-export function basicCategories(
+/**
+ * The basic categories for every action the first screen dispatches. The whole root extends it
+ * with the one only the rest of the app dispatches (`basicCategoriesSlice.ts`).
+ */
+export function firstBasicCategories(
   state: BasicCategoriesState = initialBasicCategories,
   action: Action,
 ): BasicCategoriesState {
@@ -107,11 +110,6 @@ export function basicCategories(
       if (typeof position !== 'number' || !state[position] || !Array.isArray(payload.items)) return state;
       return replaceAt(state, position, { ...state[position], bundles: payload.items as CategoryRecord[] });
     }
-    case SET_ITEMS_test:
-      // The list always holds the three entries; anything else is refused.
-      return Array.isArray(action.payload) && action.payload.length === 3
-        ? [...(action.payload as BasicCategoriesState)]
-        : state;
     default:
       return state;
   }

@@ -1,12 +1,6 @@
 import { createPageLoader } from '../pageLoader';
 import type { AppAsyncAction } from '../root';
-import {
-  basicCategoryNames,
-  SELECT_BASIC_CATEGORY,
-  SET_ITEMS_test,
-  UPDATE_CATEGORY_IN_BUNDGES,
-  type BasicCategoriesState,
-} from './basicCategories';
+import { basicCategoryNames, SELECT_BASIC_CATEGORY, UPDATE_CATEGORY_IN_BUNDGES } from './basicCategories';
 import { MAIN_CATEGORIES_PATH, mainCategoryQuery, takeEarlyStartTime } from './firstPage';
 import { updateCategoriesCount } from './outside';
 import { loadStartTime, LoadMemo, parentCategoryStampKey, readStamp, writeStamp } from './stamps';
@@ -85,9 +79,3 @@ export const updateBasicCategoriesNewState =
     dispatch(updateCategoriesCount(count));
     dispatch({ type: UPDATE_CATEGORY_IN_BUNDGES, payload: { idx: position, items } });
   };
-
-/** Redraws every basic category without a request: the same content as new values. */
-export const reloadTabView = (): AppAsyncAction => (dispatch, getState) => {
-  const copy = JSON.parse(JSON.stringify(getState().basicCategories)) as BasicCategoriesState;
-  dispatch({ type: SET_ITEMS_test, payload: copy });
-};
