@@ -30,10 +30,7 @@ export const loadMainCategoryBundles = createPageLoader<[id: BasicCategoryId], C
     const [id] = load.args;
     const startTime = loadStartTime(platform);
     const stamp = await readStamp(platform, parentCategoryStampKey(id));
-    const offset = load.isRefresh
-      ? 0
-      : (load.getState().basicCategories.find((entry) => entry.id === id)?.offset ?? 0);
-    loads.set(load, { startTime: takeEarlyStartTime(id, offset, stamp) ?? startTime, stamp });
+    loads.set(load, { startTime: takeEarlyStartTime(id, load.offset, stamp) ?? startTime, stamp });
     return mainCategoryQuery(id, stamp);
   },
   toItems: (answer, load) => {
