@@ -3,14 +3,15 @@ import type { AppAsyncAction } from '../root';
 import { basicCategoryNames, SELECT_BASIC_CATEGORY, UPDATE_CATEGORY_IN_BUNDGES } from './basicCategories';
 import { MAIN_CATEGORIES_PATH, mainCategoryQuery, takeEarlyStartTime } from './firstPage';
 import { updateCategoriesCount } from './outside';
-import { loadStartTime, LoadMemo, parentCategoryStampKey, readStamp, writeStamp } from './stamps';
+import { loadStartTime, parentCategoryStampKey, readStamp, writeStamp } from './stamps';
 import { CATEGORIES_PAGE_SIZE, type BasicCategoryId, type CategoryRecord } from './types';
 
 interface MainLoad {
   startTime: number;
   stamp: string | null;
 }
-const loads = new LoadMemo<MainLoad>();
+/** Per load (its context): what it took at its start, for when the answer arrives. */
+const loads = new WeakMap<object, MainLoad>();
 
 /** Fills the basic category entry with the given id (1 ADVANCED, 2 FOUNDATIONS, 3 FEATURED). No guard. */
 export const loadMainCategoryBundles = createPageLoader<[id: BasicCategoryId], CategoryRecord>({
