@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, type ComponentType } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
 import { useAppStore, useDispatch, useStoreFields } from '../../store/binding';
 import { TEXT_NO_CONNECTION } from '../../service/handleError';
@@ -136,12 +136,14 @@ const CardList = memo(function CardList({
   );
 });
 
-function pageFor(spec: PageSpec, name: string): ComponentType<CategoryPageProps> {
-  const Page = ({ componentId }: CategoryPageProps) => <CategoryPage spec={spec} componentId={componentId} />;
-  Page.displayName = name;
-  return Page;
+export function AdvancedPage({ componentId }: CategoryPageProps) {
+  return <CategoryPage spec={SPECS.advanced} componentId={componentId} />;
 }
 
-export const AdvancedPage = pageFor(SPECS.advanced, 'AdvancedPage');
-export const FoundationsPage = pageFor(SPECS.foundations, 'FoundationsPage');
-export const FeaturedPage = pageFor(SPECS.featured, 'FeaturedPage');
+export function FoundationsPage({ componentId }: CategoryPageProps) {
+  return <CategoryPage spec={SPECS.foundations} componentId={componentId} />;
+}
+
+export function FeaturedPage({ componentId }: CategoryPageProps) {
+  return <CategoryPage spec={SPECS.featured} componentId={componentId} />;
+}
