@@ -2,9 +2,13 @@ import { LoadState, type LoadStateProps } from './LoadState';
 import './LoadStateOnDark.css';
 
 /**
- * `LoadState` over a picture, in light text. It brings the styles of that variant, which the
- * first screen never draws.
+ * `LoadState` over a picture, in light text. Its styles come with it, since the first screen
+ * never draws this variant; the wrapper lays out nothing of its own.
  */
-export function LoadStateOnDark(props: Omit<LoadStateProps, 'isOnDark'>) {
-  return <LoadState {...props} isOnDark />;
+export function LoadStateOnDark(props: LoadStateProps) {
+  return (
+    <div className="LoadStateOnDark">
+      <LoadState {...props} />
+    </div>
+  );
 }
