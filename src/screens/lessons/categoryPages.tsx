@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect } from 'react';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
-import { useAppStore, useDispatch, useStoreFields } from '../../store/binding';
+import { useAppStore, useStoreFields } from '../../store/binding';
 import { TEXT_NO_CONNECTION } from '../../service/handleError';
 import { loadMainCategoryBundles, type BasicCategoryId, type CategoryRecord } from '../../store/catalogue';
 import { FIRST_PAGE_CATEGORY } from '../../store/catalogue/firstPage';
@@ -43,7 +43,8 @@ const SPECS: Record<CardPage, PageSpec> = {
  * shows a failed load in its own alert. It keeps no state of its own.
  */
 function CategoryPage({ spec, componentId }: { spec: PageSpec; componentId: string }) {
-  const dispatch = useDispatch();
+  const store = useAppStore();
+  const { dispatch } = store;
   const alertHost = useAlertHost();
   const position = spec.id - 1;
   const load = useCallback(() => dispatch(loadMainCategoryBundles(true, spec.id)), [dispatch, spec]);
@@ -61,7 +62,6 @@ function CategoryPage({ spec, componentId }: { spec: PageSpec; componentId: stri
     },
   );
 
-  const store = useAppStore();
   useEffect(() => {
     // The launch may have loaded FOUNDATIONS already (its first page was sent early), or be
     // loading it: a page whose list is loading or loaded takes that answer instead of sending
