@@ -38,7 +38,7 @@ export interface FirstRoot {
  */
 export function createFirstRoot(): FirstRoot {
   const combined = combineSlices<CoreState>(coreSliceReducers);
-  let actions: Action[] = [];
+  const actions: Action[] = [];
   const reducer = (state: CoreState | undefined, action: Action): CoreState => {
     actions.push(action);
     return combined(state, action);
@@ -46,10 +46,6 @@ export function createFirstRoot(): FirstRoot {
   return {
     reducer: reducer as unknown as Reducer<RootState>,
     wholeSlices: ['basicCategories'],
-    takeActions: () => {
-      const taken = actions;
-      actions = [];
-      return taken;
-    },
+    takeActions: () => actions.splice(0),
   };
 }
