@@ -1,5 +1,5 @@
 import { combineSlices } from './createStore';
-import { basicCategories, type BasicCategoriesState } from './catalogue/basicCategories';
+import { firstBasicCategories, type BasicCategoriesState } from './catalogue/basicCategories';
 import type { LessonsState } from './catalogue/lessons';
 import type { RootState } from './root';
 import { firstProfile, type FirstProfileState } from './session/firstProfile';
@@ -16,7 +16,7 @@ export interface CoreState {
 const firstLessons: CoreState['lessons'] = { lessonsSelectedTab: 1, isAddedAndDownloaded: false };
 
 const coreSliceReducers: { [K in keyof CoreState]: Reducer<CoreState[K]> } = {
-  basicCategories,
+  basicCategories: firstBasicCategories,
   lessons: (state = firstLessons) => state,
   profile: firstProfile,
 };
@@ -38,7 +38,7 @@ export interface FirstRoot {
  */
 export function createFirstRoot(): FirstRoot {
   const combined = combineSlices<CoreState>(coreSliceReducers);
-  let actions: Action[] = [];
+  const actions: Action[] = [];
   const reducer = (state: CoreState | undefined, action: Action): CoreState => {
     actions.push(action);
     return combined(state, action);
@@ -46,10 +46,6 @@ export function createFirstRoot(): FirstRoot {
   return {
     reducer: reducer as unknown as Reducer<RootState>,
     wholeSlices: ['basicCategories'],
-    takeActions: () => {
-      const taken = actions;
-      actions = [];
-      return taken;
-    },
+    takeActions: () => actions.splice(0),
   };
 }

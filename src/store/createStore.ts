@@ -67,19 +67,15 @@ export function combineSlices<S extends object>(reducers: { [K in keyof S]: Redu
   const sliceReducers = keys.map((key) => reducers[key]);
   const count = keys.length;
   return (state, action) => {
-    if (state === undefined) {
-      const initial = {} as S;
-      for (let i = 0; i < count; i++) initial[keys[i]] = sliceReducers[i](undefined, action);
-      return initial;
-    }
     // Copy the root only once a slice has changed, so an action nobody handles allocates nothing.
+    // Without a root yet, every slice starts (from undefined) and so changes.
     let next: S | undefined;
     for (let i = 0; i < count; i++) {
       const key = keys[i];
-      const previous = state[key];
+      const previous = state?.[key];
       const value = sliceReducers[i](previous, action);
-      if (value !== previous) (next ??= { ...state })[key] = value;
+      if (value !== previous) (next ??= { ...state } as S)[key] = value;
     }
-    return next ?? state;
+    return next ?? (state as S);
   };
 }

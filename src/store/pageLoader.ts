@@ -16,6 +16,8 @@ export interface PageLoadContext<Args extends unknown[]> {
   services: Services;
   isRefresh: boolean;
   args: Args;
+  /** Where the page asked for starts: 0 on a refresh, else the record's `offset`. */
+  offset: number;
 }
 
 export interface PageLoaderConfig<Args extends unknown[], Item> {
@@ -54,15 +56,15 @@ export function createPageLoader<Args extends unknown[], Item = unknown>(
 ) {
   return (isRefresh: boolean, ...args: Args): AppAsyncAction =>
     async (dispatch, getState, services) => {
-      const context: PageLoadContext<Args> = { dispatch, getState, services, isRefresh, args };
-      const wrap = (value: unknown) => (config.payload ? config.payload(value, context) : value);
       const record = config.select(getState(), ...args);
       if (config.isGuarded && record?.isLoading) return;
+      const offset = isRefresh ? 0 : (record?.offset ?? 0);
+      const context: PageLoadContext<Args> = { dispatch, getState, services, isRefresh, args, offset };
+      const wrap = (value: unknown) => (config.payload ? config.payload(value, context) : value);
 
       if (isRefresh) dispatch({ type: config.names.setRefreshing, payload: wrap(true) });
       dispatch({ type: config.names.loading, payload: wrap(true) });
       try {
-        const offset = isRefresh ? 0 : (record?.offset ?? 0);
         const extra = config.query ? await config.query(context) : {};
         const answer = await services.client.get(
           config.path,

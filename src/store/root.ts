@@ -1,7 +1,7 @@
 import { combineSlices } from './createStore';
 import type { Action, AsyncAction, Dispatch, Reducer, Store } from './types';
 import type { Services } from './services';
-import { basicCategories } from './catalogue/basicCategories';
+import { basicCategories } from './catalogue/basicCategoriesSlice';
 import { lessons } from './catalogue/lessons';
 import {
   bundlesReducer,

@@ -8,8 +8,6 @@ export interface LoadFailedProps {
   message: string;
   /** Asks for the content again; without it there is no button (asking again would not help). */
   onRetry?: () => void;
-  /** Light text for a dark background. */
-  isOnDark?: boolean;
 }
 
 /**
@@ -17,9 +15,9 @@ export interface LoadFailedProps {
  * asks again. A polite status rather than an alert, so it does not talk over a banner that says
  * the same.
  */
-export function LoadFailed({ message, onRetry, isOnDark = false }: LoadFailedProps) {
+export function LoadFailed({ message, onRetry }: LoadFailedProps) {
   return (
-    <div className={`LoadFailed${isOnDark ? ' LoadFailed--on-dark' : ''}`}>
+    <div className="LoadFailed">
       <SpriteIcon name="load-failed" size={56} className="LoadFailed__icon" />
       <p className="LoadFailed__text" role="status">
         {message}

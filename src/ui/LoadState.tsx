@@ -11,29 +11,19 @@ export interface LoadStateProps {
   onRetry?: () => void;
   /** "fill" covers the host's positioned area, centred; "inline" takes its place in the flow. */
   placement?: 'fill' | 'inline';
-  isOnDark?: boolean;
 }
 
 /**
  * What an area without content shows while it waits for its first answer (a busy ring) or after
  * its request failed (the reason and "Try again"); nothing otherwise. Hosts show it only while
- * they have nothing to list, so a failure never hides what was already loaded.
+ * they have nothing to list, so a failure never hides what was already loaded. Over a picture,
+ * `LoadStateOnDark` draws it in light text.
  */
-export function LoadState({
-  isLoading,
-  error,
-  onRetry,
-  placement = 'fill',
-  isOnDark = false,
-}: LoadStateProps) {
+export function LoadState({ isLoading, error, onRetry, placement = 'fill' }: LoadStateProps) {
   if (!isLoading && !error) return null;
   return (
     <div className={`LoadState LoadState--${placement}`}>
-      {isLoading ? (
-        <Busy isOnDark={isOnDark} />
-      ) : (
-        <LoadFailed message={error ?? ''} onRetry={onRetry} isOnDark={isOnDark} />
-      )}
+      {isLoading ? <Busy /> : <LoadFailed message={error ?? ''} onRetry={onRetry} />}
     </div>
   );
 }

@@ -48,21 +48,22 @@ export const BaseCategory = memo(function BaseCategory({
       () => undefined,
     );
   }, [dispatch, item, componentId]);
+  const id = String(item.id);
   const title = String(item.title ?? '').toUpperCase();
 
   return (
-    <RenderProbe id={String(item.id)}>
+    <RenderProbe id={id}>
       <div
         className={`BaseCategory${removeBg ? ' BaseCategory--plain' : ''}`}
         style={{ height }}
-        data-id={String(item.id)}
+        data-id={id}
       >
         <button
           type="button"
           className="BaseCategory__touch"
           // Named by its visible title; a hidden title is still what a screen reader announces
           // (the picture carries it).
-          aria-label={hideTitle || !title ? title || `Category ${item.id}` : undefined}
+          aria-label={hideTitle || !title ? title || `Category ${id}` : undefined}
           onClick={() => onSelect(item)}
         >
           {!removeBg && (

@@ -14,7 +14,7 @@ import { RemoteImage } from '../media/RemoteImage';
 import { BaseCategory } from './BaseCategory';
 import { openLessons } from './openLessons';
 import { useAddedAndDownloadedAlert } from './useAddedAndDownloadedAlert';
-import { LoadState } from '../../ui/LoadState';
+import { LoadStateOnDark } from '../../ui/LoadStateOnDark';
 import './lessonScreens.css';
 
 export const FEATURED_ROW_HEIGHT = 116;
@@ -102,11 +102,10 @@ export function FeaturedCategory({ componentId }: ScreenProps) {
         </div>
       </div>
       {category.bundles.length === 0 && (
-        <LoadState
+        <LoadStateOnDark
           isLoading={category.isLoading === true}
           error={category.featuredCategoriesLoadingError}
           onRetry={retry}
-          isOnDark
         />
       )}
       {renderAlert(alertHost)}

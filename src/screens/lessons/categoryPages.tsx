@@ -1,14 +1,9 @@
-import { memo, useCallback, useEffect, type ComponentType } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
-import { useAppStore, useDispatch, useStoreFields } from '../../store/binding';
+import { useAppStore, useStoreFields } from '../../store/binding';
 import { TEXT_NO_CONNECTION } from '../../service/handleError';
-import {
-  loadAdvancedCategories,
-  loadFeaturedCategoriesBase,
-  loadFoundationsCategory,
-  type CategoryRecord,
-} from '../../store/catalogue';
-import type { AppAsyncAction } from '../../store/root';
+import { loadMainCategoryBundles, type BasicCategoryId, type CategoryRecord } from '../../store/catalogue';
+import { FIRST_PAGE_CATEGORY } from '../../store/catalogue/firstPage';
 import { LoadState } from '../../ui/LoadState';
 import { BaseCategory } from './BaseCategory';
 import { FIRST_SCREEN_PICTURES } from './firstPictures';
@@ -26,46 +21,21 @@ export interface CategoryPageProps {
 }
 
 interface PageSpec {
-  position: 0 | 1 | 2;
-  load: (isRefresh: boolean) => AppAsyncAction;
+  /** The basic category listed (1 ADVANCED, 2 FOUNDATIONS, 3 FEATURED); the page's position is one less. */
+  id: BasicCategoryId;
+  /** A card's height, as a part of the window's shorter side. */
   heightFactor: number;
   aspectRatio: number;
   showDetails: boolean;
-  /** Cards whose pictures the first screen shows: FOUNDATIONS is the page the app opens on. */
-  priorityCards: number;
   /** What a card opens (`openCard`). */
   page: CardPage;
 }
 
-const SPECS = {
-  advanced: {
-    position: 0,
-    load: loadAdvancedCategories,
-    heightFactor: 0.35,
-    aspectRatio: 2.857,
-    showDetails: true,
-    priorityCards: 0,
-    page: 'advanced',
-  },
-  foundations: {
-    position: 1,
-    load: loadFoundationsCategory,
-    heightFactor: 0.85,
-    aspectRatio: 1.17,
-    showDetails: false,
-    priorityCards: FIRST_SCREEN_PICTURES,
-    page: 'foundations',
-  },
-  featured: {
-    position: 2,
-    load: loadFeaturedCategoriesBase,
-    heightFactor: 0.423,
-    aspectRatio: 2.366,
-    showDetails: false,
-    priorityCards: 0,
-    page: 'featured',
-  },
-} satisfies Record<string, PageSpec>;
+const SPECS: Record<CardPage, PageSpec> = {
+  advanced: { id: 1, heightFactor: 0.35, aspectRatio: 2.857, showDetails: true, page: 'advanced' },
+  foundations: { id: 2, heightFactor: 0.85, aspectRatio: 1.17, showDetails: false, page: 'foundations' },
+  featured: { id: 3, heightFactor: 0.423, aspectRatio: 2.366, showDetails: false, page: 'featured' },
+};
 
 /**
  * One page of the Lessons tab: the bundle list of its basic category as picture cards. It loads
@@ -73,31 +43,33 @@ const SPECS = {
  * shows a failed load in its own alert. It keeps no state of its own.
  */
 function CategoryPage({ spec, componentId }: { spec: PageSpec; componentId: string }) {
-  const dispatch = useDispatch();
+  const store = useAppStore();
+  const { dispatch } = store;
   const alertHost = useAlertHost();
+  const position = spec.id - 1;
+  const load = useCallback(() => dispatch(loadMainCategoryBundles(true, spec.id)), [dispatch, spec]);
   const { entry, isAddedAndDownloaded } = useStoreFields(
     (state) => ({
-      entry: state.basicCategories[spec.position],
+      entry: state.basicCategories[position],
       isAddedAndDownloaded: state.lessons.isAddedAndDownloaded,
       loggedIn: state.profile.loggedIn,
       internetState: state.profile.internetState,
     }),
     (previous, next) => {
       if (next.entry.loadingError !== null) showAlert(alertHost, next.entry.loadingError);
-      if (previous.loggedIn !== next.loggedIn) dispatch(spec.load(true));
-      if (previous.internetState !== next.internetState && next.internetState) dispatch(spec.load(true));
+      if (previous.loggedIn !== next.loggedIn) load();
+      if (previous.internetState !== next.internetState && next.internetState) load();
     },
   );
 
-  const store = useAppStore();
   useEffect(() => {
     // The launch may have loaded FOUNDATIONS already (its first page was sent early), or be
     // loading it: a page whose list is loading or loaded takes that answer instead of sending
     // the same request again.
-    const created = store.getState().basicCategories[spec.position];
+    const created = store.getState().basicCategories[position];
     if (created?.isLoading || created?.offset !== undefined || created?.loadingError != null) return;
-    dispatch(spec.load(true));
-  }, [dispatch, spec, store]);
+    load();
+  }, [load, position, store]);
 
   useEffect(() => {
     if (isAddedAndDownloaded) showAlert(alertHost, ADDED_AND_DOWNLOADED_TEXT);
@@ -112,7 +84,6 @@ function CategoryPage({ spec, componentId }: { spec: PageSpec; componentId: stri
     [dispatch, componentId, spec, alertHost],
   );
   const height = Math.round(screenShorterSide() * spec.heightFactor);
-  const retry = useCallback(() => dispatch(spec.load(true)), [dispatch, spec]);
 
   return (
     <div className="CategoryPage">
@@ -124,7 +95,7 @@ function CategoryPage({ spec, componentId }: { spec: PageSpec; componentId: stri
         componentId={componentId}
       />
       {entry.bundles.length === 0 && (
-        <LoadState isLoading={entry.isLoading} error={entry.loadingError} onRetry={retry} />
+        <LoadState isLoading={entry.isLoading} error={entry.loadingError} onRetry={load} />
       )}
       {renderAlert(alertHost)}
     </div>
@@ -149,7 +120,8 @@ const CardList = memo(function CardList({
       {bundles.map((record, index) => (
         <div role="listitem" key={String(record.id)}>
           <BaseCategory
-            isPriority={index < spec.priorityCards}
+            // The pictures the first screen shows: FOUNDATIONS is the page the app opens on.
+            isPriority={spec.id === FIRST_PAGE_CATEGORY && index < FIRST_SCREEN_PICTURES}
             item={record}
             height={height}
             aspectRatio={spec.aspectRatio}
@@ -164,12 +136,14 @@ const CardList = memo(function CardList({
   );
 });
 
-function pageFor(spec: PageSpec, name: string): ComponentType<CategoryPageProps> {
-  const Page = ({ componentId }: CategoryPageProps) => <CategoryPage spec={spec} componentId={componentId} />;
-  Page.displayName = name;
-  return Page;
+export function AdvancedPage({ componentId }: CategoryPageProps) {
+  return <CategoryPage spec={SPECS.advanced} componentId={componentId} />;
 }
 
-export const AdvancedPage = pageFor(SPECS.advanced, 'AdvancedPage');
-export const FoundationsPage = pageFor(SPECS.foundations, 'FoundationsPage');
-export const FeaturedPage = pageFor(SPECS.featured, 'FeaturedPage');
+export function FoundationsPage({ componentId }: CategoryPageProps) {
+  return <CategoryPage spec={SPECS.foundations} componentId={componentId} />;
+}
+
+export function FeaturedPage({ componentId }: CategoryPageProps) {
+  return <CategoryPage spec={SPECS.featured} componentId={componentId} />;
+}

@@ -2,10 +2,8 @@
 let shorterSide: number | null = null;
 
 export function screenShorterSide(): number {
-  if (shorterSide === null) {
-    const width = typeof window === 'undefined' ? 390 : window.innerWidth || 390;
-    const height = typeof window === 'undefined' ? 844 : window.innerHeight || 844;
-    shorterSide = Math.min(width, height);
-  }
+  // A side the window does not report counts as a 390 by 844 phone's.
+  shorterSide ??=
+    typeof window === 'undefined' ? 390 : Math.min(window.innerWidth || 390, window.innerHeight || 844);
   return shorterSide;
 }

@@ -3,6 +3,7 @@ import { CACHES_FOLDER, DOCUMENTS_FOLDER } from '../../platform/folders';
 import { useAppStore } from '../../store/binding';
 import { PlaceholderPicture } from './PlaceholderPicture';
 import { usableAddress, WebImage, type WebImageProps } from './WebImage';
+import './RemoteImagePlaceholder.css';
 
 /** A picture stored by the app itself (the cached picture of a downloaded lesson), not a web address. */
 function isLocalFile(address: string): boolean {

@@ -8,7 +8,6 @@ export const SAVE_BUNDLES = 'SAVE_BUNDLES';
 export const APPEND_CATEGORY_BUNDLES = 'APPEND_CATEGORY_BUNDLES';
 export const CATEGORIY_BUNDLES_LOADING_FAILED = 'CATEGORIY_BUNDLES_LOADING_FAILED';
 export const UPDATE_CATEGORY_IN_BUNDGES = 'UPDATE_CATEGORY_IN_BUNDGES';
-export const SET_ITEMS_test = 'SET_ITEMS_test';
 /** Handled by `selectedBaseCategory`; here because the first screen dispatches it. */
 export const SELECT_BASIC_CATEGORY = 'SELECT_BASIC_CATEGORY';
 
@@ -51,27 +50,25 @@ interface EntryPayload {
 
 type PagedEntry = BasicCategoryEntry & { offset: number };
 
-function changeEntry(entry: BasicCategoryEntry, type: string, payload: EntryPayload): BasicCategoryEntry {
-  const value =
-    type === SAVE_BUNDLES || type === APPEND_CATEGORY_BUNDLES
-      ? payload.items
-      : type === CATEGORIY_BUNDLES_LOADING_FAILED
-        ? payload.error
-        : payload.state;
+/** The entry actions, each with the payload member that carries its paged-list value. */
+const ENTRY_VALUES = new Map<string, keyof EntryPayload>([
+  [CATEGORY_BUNDLES_LOADING, 'state'],
+  [SET_CATEGORY_BUNDLES_REFRESHING, 'state'],
+  [SAVE_BUNDLES, 'items'],
+  [APPEND_CATEGORY_BUNDLES, 'items'],
+  [CATEGORIY_BUNDLES_LOADING_FAILED, 'error'],
+]);
+
+function changeEntry(entry: BasicCategoryEntry, type: string, value: unknown): BasicCategoryEntry {
   // An entry counts its `offset` as 0 until the first page sets it.
   const next: BasicCategoryEntry = reducePagedList(shape, entry as PagedEntry, { type, payload: value });
-  switch (type) {
-    case CATEGORY_BUNDLES_LOADING:
-    case APPEND_CATEGORY_BUNDLES:
-    case CATEGORIY_BUNDLES_LOADING_FAILED: {
-      // These also end a refresh, and the loading action clears the last error.
-      const clearsError = type === CATEGORY_BUNDLES_LOADING && next.loadingError !== null;
-      if (!next.isRefreshing && !clearsError) return next;
-      return { ...next, isRefreshing: false, ...(clearsError ? { loadingError: null } : {}) };
-    }
-    default:
-      return next;
+  // Every entry action but the refreshing one ends a refresh, and the loading action clears the last error.
+  if (type === CATEGORY_BUNDLES_LOADING && next.loadingError !== null) {
+    return { ...next, isRefreshing: false, loadingError: null };
   }
+  return next.isRefreshing && type !== SET_CATEGORY_BUNDLES_REFRESHING
+    ? { ...next, isRefreshing: false }
+    : next;
 }
 
 function replaceAt(state: BasicCategoriesState, position: number, next: BasicCategoryEntry) {
@@ -81,37 +78,28 @@ function replaceAt(state: BasicCategoriesState, position: number, next: BasicCat
   return copy;
 }
 
-const ENTRY_ACTIONS = new Set<string>([
-  CATEGORY_BUNDLES_LOADING,
-  SET_CATEGORY_BUNDLES_REFRESHING,
-  SAVE_BUNDLES,
-  APPEND_CATEGORY_BUNDLES,
-  CATEGORIY_BUNDLES_LOADING_FAILED,
-]);
-
-export function basicCategories(
+/**
+ * The basic categories for every action the first screen dispatches. The whole root extends it
+ * with the one only the rest of the app dispatches (`basicCategoriesSlice.ts`).
+ */
+export function firstBasicCategories(
   state: BasicCategoriesState = initialBasicCategories,
   action: Action,
 ): BasicCategoriesState {
-  if (ENTRY_ACTIONS.has(action.type)) {
-    const payload = (action.payload ?? {}) as EntryPayload;
+  const payload = (action.payload ?? {}) as EntryPayload;
+  const valueKey = ENTRY_VALUES.get(action.type);
+  if (valueKey) {
     // Strict comparison: the entry is the one whose integer id is `idx`.
     const position = state.findIndex((item) => item.id === payload.idx);
     if (position < 0) return state;
-    return replaceAt(state, position, changeEntry(state[position], action.type, payload));
+    return replaceAt(state, position, changeEntry(state[position], action.type, payload[valueKey]));
   }
   switch (action.type) {
     case UPDATE_CATEGORY_IN_BUNDGES: {
-      const payload = (action.payload ?? {}) as EntryPayload;
       const position = payload.idx;
       if (typeof position !== 'number' || !state[position] || !Array.isArray(payload.items)) return state;
       return replaceAt(state, position, { ...state[position], bundles: payload.items as CategoryRecord[] });
     }
-    case SET_ITEMS_test:
-      // The list always holds the three entries; anything else is refused.
-      return Array.isArray(action.payload) && action.payload.length === 3
-        ? [...(action.payload as BasicCategoriesState)]
-        : state;
     default:
       return state;
   }

@@ -9,14 +9,14 @@ import {
   SET_FEATURED_CATEGORY,
   SET_FEATURED_CETEGORIES,
 } from './selection';
-import { loadStartTime, LoadMemo, parentCategoryStampKey, readStamp, writeStamp } from './stamps';
+import { loadStartTime, parentCategoryStampKey, readStamp, writeStamp } from './stamps';
 import { CATEGORIES_PAGE_SIZE, type CategoryRecord } from './types';
 
 interface BundlesLoad {
   startTime: number;
   parentId: number | undefined;
 }
-const loads = new LoadMemo<BundlesLoad>();
+const loads = new WeakMap<object, BundlesLoad>();
 
 /** The parent whose sub-categories the FOUNDATIONS page opens. */
 export const setBundles = (record: CategoryRecord) => ({ type: SET_BUNDLES_CATEGORY, payload: record });
@@ -63,7 +63,7 @@ interface FeaturedLoad {
   startTime: number;
   id: number;
 }
-const featuredLoads = new LoadMemo<FeaturedLoad>();
+const featuredLoads = new WeakMap<object, FeaturedLoad>();
 
 const loadFeaturedSubCategories = createPageLoader<[record: CategoryRecord], CategoryRecord>({
   names: featuredCategoryNames,

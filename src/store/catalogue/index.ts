@@ -1,5 +1,7 @@
 export * from './types';
-export { basicCategories, initialBasicCategories } from './basicCategories';
+export { initialBasicCategories } from './basicCategories';
+export { basicCategories } from './basicCategoriesSlice';
+export { reloadTabView } from './reloadTabView';
 export { lessons, initialLessons, type LessonsState } from './lessons';
 export { bundlesReducer, selectedBaseCategory, selectedBundle, selectedFeaturedCategory } from './selection';
 export {
@@ -7,7 +9,6 @@ export {
   loadFeaturedCategoriesBase,
   loadFoundationsCategory,
   loadMainCategoryBundles,
-  reloadTabView,
   setSelecteBasicCategory,
   updateBasicCategoriesNewState,
 } from './mainCategories';

@@ -7,7 +7,7 @@ import { isUnauthorized } from '../../service/handleError';
 import { LESSONS_SELECTED_TAB, lessonsNames, SET_LESSONS, SET_VIDEOS_NEW_STATE } from './lessons';
 import { downloadVideo, logout } from './outside';
 import { SELECT_BUNDLE } from './selection';
-import { loadStartTime, LoadMemo, lessonsStampKey, readStamp, writeStamp } from './stamps';
+import { loadStartTime, readStamp, writeStamp } from './stamps';
 import { LESSONS_PAGE_SIZE, type CategoryRecord, type MediaItem } from './types';
 
 interface LessonsLoad {
@@ -16,7 +16,10 @@ interface LessonsLoad {
   loadingVideos: readonly MediaItem[];
   isDownloadSwitchOn: boolean;
 }
-const loads = new LoadMemo<LessonsLoad>();
+const loads = new WeakMap<object, LessonsLoad>();
+
+/** The key of a bundle's last-seen stamp (see `stamps.ts`). */
+const lessonsStampKey = (bundleId: number | string) => `categoryId${bundleId}`;
 
 /**
  * Loads a page of a bundle's lessons and marks each from the downloads registry. An answer

@@ -1,22 +1,17 @@
 import { createPageLoader } from '../pageLoader';
 import type { AppAsyncAction } from '../root';
-import {
-  basicCategoryNames,
-  SELECT_BASIC_CATEGORY,
-  SET_ITEMS_test,
-  UPDATE_CATEGORY_IN_BUNDGES,
-  type BasicCategoriesState,
-} from './basicCategories';
+import { basicCategoryNames, SELECT_BASIC_CATEGORY, UPDATE_CATEGORY_IN_BUNDGES } from './basicCategories';
 import { MAIN_CATEGORIES_PATH, mainCategoryQuery, takeEarlyStartTime } from './firstPage';
 import { updateCategoriesCount } from './outside';
-import { loadStartTime, LoadMemo, parentCategoryStampKey, readStamp, writeStamp } from './stamps';
+import { loadStartTime, parentCategoryStampKey, readStamp, writeStamp } from './stamps';
 import { CATEGORIES_PAGE_SIZE, type BasicCategoryId, type CategoryRecord } from './types';
 
 interface MainLoad {
   startTime: number;
   stamp: string | null;
 }
-const loads = new LoadMemo<MainLoad>();
+/** Per load (its context): what it took at its start, for when the answer arrives. */
+const loads = new WeakMap<object, MainLoad>();
 
 /** Fills the basic category entry with the given id (1 ADVANCED, 2 FOUNDATIONS, 3 FEATURED). No guard. */
 export const loadMainCategoryBundles = createPageLoader<[id: BasicCategoryId], CategoryRecord>({
@@ -36,10 +31,7 @@ export const loadMainCategoryBundles = createPageLoader<[id: BasicCategoryId], C
     const [id] = load.args;
     const startTime = loadStartTime(platform);
     const stamp = await readStamp(platform, parentCategoryStampKey(id));
-    const offset = load.isRefresh
-      ? 0
-      : (load.getState().basicCategories.find((entry) => entry.id === id)?.offset ?? 0);
-    loads.set(load, { startTime: takeEarlyStartTime(id, offset, stamp) ?? startTime, stamp });
+    loads.set(load, { startTime: takeEarlyStartTime(id, load.offset, stamp) ?? startTime, stamp });
     return mainCategoryQuery(id, stamp);
   },
   toItems: (answer, load) => {
@@ -85,9 +77,3 @@ export const updateBasicCategoriesNewState =
     dispatch(updateCategoriesCount(count));
     dispatch({ type: UPDATE_CATEGORY_IN_BUNDGES, payload: { idx: position, items } });
   };
-
-/** Redraws every basic category without a request: the same content as new values. */
-export const reloadTabView = (): AppAsyncAction => (dispatch, getState) => {
-  const copy = JSON.parse(JSON.stringify(getState().basicCategories)) as BasicCategoriesState;
-  dispatch({ type: SET_ITEMS_test, payload: copy });
-};

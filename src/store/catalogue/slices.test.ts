@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Action } from '../types';
-import { basicCategories, initialBasicCategories } from './basicCategories';
+import { initialBasicCategories } from './basicCategories';
+import { basicCategories } from './basicCategoriesSlice';
 import { initialLessons, lessons, type LessonsState } from './lessons';
 import {
   bundlesReducer,

@@ -6,7 +6,6 @@ export function loadStartTime(platform: Pick<Platform, 'clock'>): number {
 }
 
 export const parentCategoryStampKey = (id: number | string) => `parentCategoryId${id}`;
-export const lessonsStampKey = (bundleId: number | string) => `categoryId${bundleId}`;
 
 /**
  * Reads a last-seen stamp. A store that cannot be read, or a value that is not plain digits,
@@ -35,15 +34,4 @@ export function writeStamp(platform: Platform, key: string, seconds: number): vo
     .catch((error: unknown) =>
       platform.log.warn('Could not write a last-seen stamp', { key, error: String(error) }),
     );
-}
-
-/** Per-load facts a loader takes at its start and uses when the answer arrives. */
-export class LoadMemo<T> {
-  private readonly memo = new WeakMap<object, T>();
-  set(load: object, value: T): void {
-    this.memo.set(load, value);
-  }
-  get(load: object): T | undefined {
-    return this.memo.get(load);
-  }
 }
