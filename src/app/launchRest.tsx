@@ -26,6 +26,7 @@ import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
 import { UpdateNotice } from './shell/UpdateNotice';
 import { AboveDialogs } from '../ui/AboveDialogs';
+import './laterTheme.css';
 import './navigation/renderer/tabBadge.css';
 
 // Parts of first-script screens that come with the rest: in place once it is.
