@@ -1,9 +1,8 @@
 /** Every screen name with its component; `registerScreens` binds each to the store. */
 import type { ComponentType } from 'react';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenProps } from './navigation/types';
 import { requestRest, whenRestReady } from './restOfApp';
-import { SPLIT_SCREENS, SPLIT_TAB_ROOTS, type SplitScreenName } from './splitScreenNames';
 import { HeaderView } from './shell/HeaderView';
 import { withProfileButton } from './shell/useProfileButton';
 import { Initialising } from '../screens/onboarding/Initialising';
@@ -13,15 +12,18 @@ import { LessonsTab } from '../screens/lessons/LessonsTab';
 /*
  * The first script holds the shell, the Lessons tab (with its card) and `Initialising`. Every other
  * screen sits in a chunk of its own and waits for the rest of the app (its slices and
- * capabilities) before its code is fetched: the other four tabs, created with the shell, wait
- * without hurrying it (the rest comes once the first cards are in); a screen being opened asks
- * for it at once. The first script knows only their names: where each one's code is
- * (`splitScreens.ts`) is a small chunk fetched with the first of them. Once the rest is in, the
- * chunks are fetched when the page is idle (`preloadScreensAfterFirstList`) and the service worker
- * precaches them, so they open at once and offline.
+ * capabilities) before its code is fetched. The first script knows only the names of those it
+ * may draw before the rest is in: the other four tabs, created with the shell, which wait without
+ * hurrying it (the rest comes once the first cards are in), and the onboarding of a first launch,
+ * which asks for it at once. Where each one's code is (`splitScreens.ts`) is a small chunk fetched
+ * with the first of them; the other split screens are drawn only once the rest is in, which
+ * registers them (`laterScreens`). Once it is, the chunks are fetched when the page is idle
+ * (`preloadScreensWhenIdle`) and the service worker precaches them, so they open at once and
+ * offline.
  */
-const splitScreenTable = () => import('./splitScreens').then((m) => m.splitScreenLoaders);
+export const splitScreenTable = () => import('./splitScreens').then((m) => m.splitScreenLoaders);
 
+const SPLIT_TAB_ROOTS = ['FeedTab', 'FavoritesTab', 'PodcastsTab', 'EventsTab'] as const;
 type SplitTabRoot = (typeof SPLIT_TAB_ROOTS)[number];
 let tabRootsCode: Promise<Record<SplitTabRoot, ComponentType<ScreenProps>>> | null = null;
 
@@ -47,13 +49,6 @@ function fetchTabRoots(): Promise<Record<SplitTabRoot, ComponentType<ScreenProps
 const tabRoot = (name: SplitTabRoot) =>
   withProfileButton(lazyScreen(() => fetchTabRoots().then((screens) => screens[name]), name));
 
-/** A screen being opened: the rest and where the screen's code is are asked for at once. */
-const screen = (name: SplitScreenName) =>
-  lazyScreen(() => Promise.all([requestRest(), splitScreenTable()]).then(([, table]) => table[name]()), name);
-
-const registryOf = <N extends SplitScreenName>(names: readonly N[], make: (name: N) => LazyScreen) =>
-  Object.fromEntries(names.map((name) => [name, make(name)]));
-
 export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   LessonsTab: withProfileButton(LessonsTab),
   // The card is registered under its name as well; opened as a screen it takes its inputs
@@ -61,6 +56,10 @@ export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   BaseCategory: BaseCategory as unknown as ComponentType<ScreenProps>,
   Initialising,
   HeaderView,
-  ...registryOf(SPLIT_TAB_ROOTS, tabRoot),
-  ...registryOf(SPLIT_SCREENS, screen),
+  ...Object.fromEntries(SPLIT_TAB_ROOTS.map((name) => [name, tabRoot(name)])),
+  // Opened at a first launch: the rest and where the screen's code is are asked for at once.
+  OnBoardingScreens: lazyScreen(
+    () => Promise.all([requestRest(), splitScreenTable()]).then(([, table]) => table.OnBoardingScreens()),
+    'OnBoardingScreens',
+  ),
 };
