@@ -8,7 +8,6 @@ export const CORE_CAPABILITIES = [
   'clock',
   'splash',
   'back',
-  'appState',
   'connectivity',
 ] as const;
 
