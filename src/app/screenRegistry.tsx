@@ -24,8 +24,7 @@ import { LessonsTab } from '../screens/lessons/LessonsTab';
 export const splitScreenTable = () => import('./splitScreens').then((m) => m.splitScreenLoaders);
 
 const SPLIT_TAB_ROOTS = ['FeedTab', 'FavoritesTab', 'PodcastsTab', 'EventsTab'] as const;
-type SplitTabRoot = (typeof SPLIT_TAB_ROOTS)[number];
-let tabRootsCode: Promise<Record<SplitTabRoot, ComponentType<ScreenProps>>> | null = null;
+let tabRootsCode: Promise<ComponentType<ScreenProps>[]> | null = null;
 
 /**
  * The other four tab roots' code, fetched together once the rest is in (never sooner), so that
@@ -33,21 +32,20 @@ let tabRootsCode: Promise<Record<SplitTabRoot, ComponentType<ScreenProps>>> | nu
  * the Feed tab reads the last-seen stamps for the counts before the Podcasts tab's first page
  * renews its stamp. A failed fetch is tried again the next time a tab asks.
  */
-function fetchTabRoots(): Promise<Record<SplitTabRoot, ComponentType<ScreenProps>>> {
+function fetchTabRoots(): Promise<ComponentType<ScreenProps>[]> {
   tabRootsCode ??= whenRestReady()
     .then(splitScreenTable)
     .then((table) => Promise.all(SPLIT_TAB_ROOTS.map((name) => table[name]())))
-    .then((screens) => Object.fromEntries(SPLIT_TAB_ROOTS.map((name, index) => [name, screens[index]])))
     .catch((error: unknown) => {
       tabRootsCode = null;
       throw error;
-    }) as Promise<Record<SplitTabRoot, ComponentType<ScreenProps>>>;
+    });
   return tabRootsCode;
 }
 
-/** A tab root of the rest; its profile button works before its code is in. */
-const tabRoot = (name: SplitTabRoot) =>
-  withProfileButton(lazyScreen(() => fetchTabRoots().then((screens) => screens[name]), name));
+/** The tab root at this place of `SPLIT_TAB_ROOTS`; its profile button works before its code is in. */
+const tabRoot = (name: string, index: number) =>
+  withProfileButton(lazyScreen(() => fetchTabRoots().then((screens) => screens[index]), name));
 
 export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   LessonsTab: withProfileButton(LessonsTab),
@@ -56,7 +54,7 @@ export const screenRegistry: Record<string, ComponentType<ScreenProps>> = {
   BaseCategory: BaseCategory as unknown as ComponentType<ScreenProps>,
   Initialising,
   HeaderView,
-  ...Object.fromEntries(SPLIT_TAB_ROOTS.map((name) => [name, tabRoot(name)])),
+  ...Object.fromEntries(SPLIT_TAB_ROOTS.map((name, index) => [name, tabRoot(name, index)])),
   // Opened at a first launch: the rest and where the screen's code is are asked for at once.
   OnBoardingScreens: lazyScreen(
     () => Promise.all([requestRest(), splitScreenTable()]).then(([, table]) => table.OnBoardingScreens()),
