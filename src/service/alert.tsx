@@ -59,12 +59,7 @@ function DropdownAlert({ host }: { host: AlertHost }) {
         aria-hidden={!isDown}
         onClick={() => setIsDown(false)}
       >
-        {title !== null && (
-          <>
-            <div className="dropdown-alert__title">{title}</div>
-            <div className="dropdown-alert__message" />
-          </>
-        )}
+        {title !== null && <div className="dropdown-alert__title">{title}</div>}
       </div>
     </div>
   );
