@@ -2,26 +2,13 @@
  * Build-time settings, read from Vite's environment. Every value has a documented default, so
  * a plain `npm start` needs none of them. No secret belongs here: everything is public in the bundle.
  * The settings only the rest of the app reads (outside services, links) are in `outsideConfig.ts`,
- * so that the first script does not carry them.
+ * so that the first script does not carry them. Each is read by its own name, so that the build
+ * puts in its value alone rather than the whole environment.
  */
 
-export interface Env {
-  [key: string]: string | boolean | undefined;
-}
-
-export function readEnv(): Env {
-  // `import.meta.env` exists under Vite and Vitest; plain Node (the reference service's tools) has none.
-  return (import.meta as ImportMeta & { env?: Env }).env ?? {};
-}
-
 /** A setting's trimmed text, or `fallback` when it is unset or blank. */
-export function text(env: Env, name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-function pageOrigin(): string {
-  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost:8080';
+export function text(value: string | undefined, fallback: string): string {
+  return value?.trim() || fallback;
 }
 
 export interface AppConfig {
@@ -31,12 +18,7 @@ export interface AppConfig {
   isDebug: boolean;
 }
 
-export function readConfig(env: Env = readEnv()): AppConfig {
-  return {
-    baseURL: text(env, 'VITE_BASE_URL', pageOrigin()),
-    isDebug: text(env, 'VITE_DEBUG', 'false') === 'true',
-  };
-}
-
-export const config: AppConfig = readConfig();
-export const { baseURL, isDebug } = config;
+export const config: AppConfig = {
+  baseURL: text(import.meta.env.VITE_BASE_URL, globalThis.location?.origin ?? 'http://localhost:8080'),
+  isDebug: import.meta.env.VITE_DEBUG?.trim() === 'true',
+};

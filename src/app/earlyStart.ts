@@ -18,27 +18,20 @@ export interface EarlyStart {
 /**
  * Runs from the first, small script, before the rest of the app has arrived: sends the request
  * for the list the app opens on and reads the stored session (the protected store takes a while
- * to open), so that both travel while the app's code loads. Anything that goes wrong here only
- * means the app asks for the list itself later.
+ * to open), so that both travel while the app's code loads. A list request that fails only means
+ * the app asks for the list itself later.
  */
 export function startEarly(): EarlyStart {
   const core = createWebCorePlatform();
-  const { log } = core;
   const session = readSessionRecord(core).catch((error: unknown) => {
-    log.warn('The stored session could not be read', error);
+    core.log.warn('The stored session could not be read', error);
     return null;
   });
-  try {
-    const client = new ApiClient();
-    client.setBaseURL(config.baseURL);
-    const requests = sendFirstPageEarly(core, client, (url, init) => globalThis.fetch(url, init)).then(
-      (request) => [request],
-      () => [],
-    );
-    return { core, requests, session };
-  } catch (error) {
-    // Expected where the page may not use its storage (some private modes).
-    log.warn('The first list was not asked for early', error);
-    return { core, requests: Promise.resolve([]), session };
-  }
+  const client = new ApiClient();
+  client.setBaseURL(config.baseURL);
+  const requests = sendFirstPageEarly(core, client, (url, init) => globalThis.fetch(url, init)).then(
+    (request) => [request],
+    () => [],
+  );
+  return { core, requests, session };
 }

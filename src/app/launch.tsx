@@ -1,6 +1,5 @@
 import type { Root } from 'react-dom/client';
 import { withDeferredCapabilities } from '../platform/deferred';
-import type { WebPlatformSettings } from '../platform/web/restOfPlatform';
 import type { Platform } from '../platform/types';
 import { ApiClient } from '../service/client';
 import { takeEarlyAnswers } from '../service/earlyAnswers';
@@ -14,11 +13,11 @@ import { sessionReadEarly } from './launchSession';
 import { navigation } from './navigation';
 import { NavigationRoot } from './navigation/renderer/NavigationRoot';
 import type { Options } from './navigation/types';
-import { onFirstListSettled, preloadScreensAfterFirstList } from './preloadScreens';
+import { onFirstListSettled } from './firstListSettled';
 import { registerScreens } from './registerScreens';
 import { requestRest, retryRestIfWanted, setRestLoader } from './restOfApp';
 import { restModule, setRestModuleLoader } from './restModule';
-import { screenRegistry } from './screenRegistry';
+import { screenRegistry, splitScreenTable } from './screenRegistry';
 import { recordStepsSinceLaunch } from '../screens/events/stepsSinceLaunch';
 
 /** Portrait screens; top bar without border and a back button without title; tab labels always shown. */
@@ -54,10 +53,6 @@ export function startApp(platform: Platform): void {
  * asking again, and the read of the stored session.
  */
 export function launch(root: Root, early: EarlyStart): void {
-  // The service worker's first install fetches the whole app: it waits for the first screen too.
-  let firstScreenDone = () => {};
-  const afterFirstScreen = new Promise<void>((resolve) => (firstScreenDone = resolve));
-  const settings: WebPlatformSettings = { serviceURL: config.baseURL, registerWorkerAfter: afterFirstScreen };
   const { core } = early;
   const platform = withDeferredCapabilities(core);
   const client = new ApiClient({
@@ -74,10 +69,12 @@ export function launch(root: Root, early: EarlyStart): void {
   void early.requests.then((requests) => {
     if (requests.length > 0) store.dispatch(loadFoundationsCategory(true));
   });
-  registerScreens(store);
+  registerScreens(store, screenRegistry);
   setRestModuleLoader(() => import('./splitScreens').then((m) => m.loadRestModule()));
   setRestLoader(() =>
-    restModule().then(({ installRest }) => installRest(store, { platform, core, settings, firstRoot })),
+    Promise.all([restModule(), splitScreenTable()]).then(([{ installRest }, splitScreens]) =>
+      installRest(store, { platform, core, firstRoot, firstScreens: screenRegistry, splitScreens }),
+    ),
   );
   onFirstListSettled(store, () =>
     // After the pass that draws the cards, so the rest never holds them back.
@@ -92,7 +89,6 @@ export function launch(root: Root, early: EarlyStart): void {
   core.connectivity.onChange(({ isConnected }) => {
     if (isConnected) retryRestIfWanted().catch(() => undefined);
   });
-  preloadScreensAfterFirstList(store, screenRegistry, undefined, firstScreenDone);
   root.render(
     <>
       <NavigationRoot />

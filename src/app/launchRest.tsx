@@ -3,7 +3,7 @@
  * (see `launch`). Its capabilities and slices are put in place first, then its watchers run and
  * the stored session is carried on, and the screens waiting for it appear.
  */
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { completePlatform, type CorePlatform } from '../platform/deferred';
 import { takeInsecurePageNotice } from '../platform/web/pageSecurity';
 import { createWebRestOfPlatform, type WebPlatformSettings } from '../platform/web/restOfPlatform';
@@ -19,13 +19,19 @@ import { resumeSession } from '../store/session/session';
 import { takeOverFrom } from '../store/takeOver';
 import { parseAppLink } from './links/appLink';
 import { openAppLinkWhenReady, whenTabsShown } from './links/openAppLink';
+import { config } from './config';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { whenSessionRead } from './launchSession';
 import { installLaterNavigation } from './navigation/installLater';
+import type { ScreenProps } from './navigation/types';
+import { preloadScreensWhenIdle } from './preloadScreens';
+import { registerScreens } from './registerScreens';
 import { DownloadFailureNotice } from './shell/DownloadFailureNotice';
 import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
 import { UpdateNotice } from './shell/UpdateNotice';
 import { AboveDialogs } from '../ui/AboveDialogs';
+import './laterTheme.css';
 
 // Parts of first-script screens that come with the rest: in place once it is.
 export { LessonsTabListeners } from '../screens/lessons/LessonsTabListeners';
@@ -51,20 +57,51 @@ export function startRest(store: AppStore): void {
   });
 }
 
-/** What `launch` made that the rest takes over: the platform and its core, the store's first root. */
+type Screens = Record<string, ComponentType<ScreenProps>>;
+type ScreenLoaders = Record<string, () => Promise<ComponentType<ScreenProps>>>;
+
+/**
+ * The split screens (`splitScreens.ts`) that nothing draws before the rest is in: those the first
+ * script has not registered (the tab roots, the onboarding). They are registered with the rest.
+ */
+export function laterScreens(splitScreens: ScreenLoaders, firstScreens: Screens): Record<string, LazyScreen> {
+  return Object.fromEntries(
+    Object.entries(splitScreens)
+      .filter(([name]) => !(name in firstScreens))
+      .map(([name, load]) => [name, lazyScreen(load, name)]),
+  );
+}
+
+/**
+ * What `launch` made that the rest takes over: the platform and its core, the store's first root,
+ * the screens it registered, and where the code of each split screen is.
+ */
 interface Launched {
   platform: Platform;
   core: CorePlatform;
-  settings: WebPlatformSettings;
   firstRoot: FirstRoot;
+  firstScreens: Screens;
+  splitScreens: ScreenLoaders;
 }
 
 /** Puts the rest in place in the app started by `launch`. */
-export function installRest(store: AppStore, { platform, core, settings, firstRoot }: Launched): void {
+export function installRest(
+  store: AppStore,
+  { platform, core, firstRoot, firstScreens, splitScreens }: Launched,
+): void {
+  const later = laterScreens(splitScreens, firstScreens);
+  const screens = [...Object.values(firstScreens), ...Object.values(later)];
+  // The split screens' chunks are fetched once the page is idle; the service worker's first
+  // install, which fetches the whole app, waits for that moment too.
+  const settings: WebPlatformSettings = {
+    serviceURL: config.baseURL,
+    registerWorkerAfter: preloadScreensWhenIdle(screens),
+  };
   completePlatform(platform, createWebRestOfPlatform(core, settings));
   // The navigation's later commands (pushes, pops, closing windows, back over a sheet) and slides.
   installLaterNavigation();
   store.replaceReducer(takeOverFrom(firstRoot, rootReducer));
+  registerScreens(store, later);
   startRest(store);
   // Opened at an item's address: that item's screen, once the tabs are up.
   const link = parseAppLink(platform.appLinks.launchPath());

@@ -2,14 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { createMemoryPlatform } from '../platform/memory';
-import { ApiClient } from '../service/client';
 import { TEXT_NO_CONNECTION } from '../service/handleError';
-import { createAppStore } from '../store/appStore';
-import { SAVE_BUNDLES } from '../store/catalogue/basicCategories';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenProps } from './navigation/types';
-import { preloadScreensAfterFirstList, type IdleScheduler } from './preloadScreens';
+import { preloadScreensWhenIdle } from './preloadScreens';
 
 afterEach(cleanup);
 
@@ -33,24 +29,18 @@ test('a screen whose chunk could not be fetched says so, and "Try again" fetches
   expect(load).toHaveBeenCalledTimes(2);
 });
 
-test('the split screens are fetched once, on idle, after the first list has arrived', () => {
-  const store = createAppStore({ platform: createMemoryPlatform(), client: new ApiClient() });
-  const idle: (() => void)[] = [];
-  const scheduler: IdleScheduler = { whenIdle: (callback) => idle.push(callback), after: () => undefined };
+test('the split screens are fetched once, when the page is idle, and the wait for that moment ends then', async () => {
+  let idle: (() => void) | undefined;
   const loads = [vi.fn().mockResolvedValue(Ready), vi.fn().mockResolvedValue(Ready)];
-  const registry = {
-    Eager: Ready,
-    First: lazyScreen(loads[0], 'First'),
-    Second: lazyScreen(loads[1], 'Second'),
-  };
-  preloadScreensAfterFirstList(store, registry, scheduler);
+  const screens = [Ready, lazyScreen(loads[0], 'First'), lazyScreen(loads[1], 'Second')];
+  let hasStarted = false;
+  void preloadScreensWhenIdle(screens, (callback) => (idle = callback)).then(() => (hasStarted = true));
 
-  store.dispatch({ type: SAVE_BUNDLES, payload: { idx: 1, items: [] } });
-  store.dispatch({ type: SAVE_BUNDLES, payload: { idx: 2, items: [{ id: 21, title: 'Basics' }] } });
-  expect(idle).toHaveLength(1);
+  await Promise.resolve();
   expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0]);
-  idle[0]();
-  store.dispatch({ type: SAVE_BUNDLES, payload: { idx: 2, items: [{ id: 22, title: 'More' }] } });
-  expect(idle).toHaveLength(1);
+  expect(hasStarted).toBe(false);
+  idle?.();
+  await Promise.resolve();
   expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1]);
+  expect(hasStarted).toBe(true);
 });

@@ -8,8 +8,8 @@ type ScreenModule = ComponentType<ScreenProps>;
 
 /** A screen whose code sits in a chunk of its own, fetched when first drawn or by `preload`. */
 export type LazyScreen = FunctionComponent<ScreenProps> & {
-  /** Fetches the screen's chunk now; true once it can be drawn at once. */
-  preload: () => Promise<boolean>;
+  /** Fetches the screen's chunk now, so that it draws at once when opened. */
+  preload: () => Promise<void>;
 };
 
 const FAILED = Symbol('chunk not fetched');
@@ -48,10 +48,8 @@ export function lazyScreen(load: () => Promise<ScreenModule>, name: string): Laz
   Lazy.displayName = name;
 
   const preload = async () => {
-    const result = await fetchChunk();
     // A screen opened later asks again instead of showing this failure.
-    if (result === FAILED) pending = null;
-    return result !== FAILED;
+    if ((await fetchChunk()) === FAILED) pending = null;
   };
   return Object.assign(Lazy, { preload });
 }

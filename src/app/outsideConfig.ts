@@ -1,5 +1,5 @@
 /** Build-time settings of the outside services and pages the app links to (see `config.ts`). */
-import { readEnv, text, type Env } from './config';
+import { text } from './config';
 
 export interface OutsideConfig {
   /** The push service's application id (UUID form). */
@@ -11,17 +11,15 @@ export interface OutsideConfig {
   facebookPrivacyURL: string;
 }
 
-export function readOutsideConfig(env: Env = readEnv()): OutsideConfig {
-  return {
-    onesignalAppIdIos: text(env, 'VITE_ONESIGNAL_APP_ID', '6f1d2c8e-3b4a-4c5d-9e8f-0a1b2c3d4e5f'),
-    facebookPageURL: text(env, 'VITE_FACEBOOK_PAGE_URL', 'https://www.facebook.com/quenzahop'),
-    googlePlayServicesPrivacyURL: text(
-      env,
-      'VITE_GOOGLE_PLAY_PRIVACY_URL',
-      'https://policies.google.com/privacy',
-    ),
-    facebookPrivacyURL: text(env, 'VITE_FACEBOOK_PRIVACY_URL', 'https://www.facebook.com/privacy/policy/'),
-  };
-}
-
-export const outsideConfig: OutsideConfig = readOutsideConfig();
+export const outsideConfig: OutsideConfig = {
+  onesignalAppIdIos: text(import.meta.env.VITE_ONESIGNAL_APP_ID, '6f1d2c8e-3b4a-4c5d-9e8f-0a1b2c3d4e5f'),
+  facebookPageURL: text(import.meta.env.VITE_FACEBOOK_PAGE_URL, 'https://www.facebook.com/quenzahop'),
+  googlePlayServicesPrivacyURL: text(
+    import.meta.env.VITE_GOOGLE_PLAY_PRIVACY_URL,
+    'https://policies.google.com/privacy',
+  ),
+  facebookPrivacyURL: text(
+    import.meta.env.VITE_FACEBOOK_PRIVACY_URL,
+    'https://www.facebook.com/privacy/policy/',
+  ),
+};

@@ -4,9 +4,11 @@ import { createAppStore } from '../store/appStore';
 import type { AppStore } from '../store/root';
 import { recordStepsSinceLaunch } from '../screens/events/stepsSinceLaunch';
 import { config } from './config';
-import { startRest } from './launchRest';
+import { laterScreens, startRest } from './launchRest';
 import { installLaterNavigation } from './navigation/installLater';
 import { registerScreens } from './registerScreens';
+import { screenRegistry } from './screenRegistry';
+import { splitScreenLoaders } from './splitScreens';
 import { restIsReady } from './restOfApp';
 import { setRestModuleLoader } from './restModule';
 
@@ -18,7 +20,8 @@ import { setRestModuleLoader } from './restModule';
 export function prepareApp(platform: Platform, client: ApiClient = new ApiClient()): AppStore {
   const store = createAppStore({ platform, client, isDebug: config.isDebug });
   client.setBaseURL(config.baseURL);
-  registerScreens(store);
+  registerScreens(store, screenRegistry);
+  registerScreens(store, laterScreens(splitScreenLoaders, screenRegistry));
   installLaterNavigation();
   recordStepsSinceLaunch();
   startRest(store);

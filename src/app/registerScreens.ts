@@ -3,7 +3,6 @@ import { StoreProvider } from '../store/binding';
 import type { AppStore } from '../store/root';
 import { registerComponent } from './navigation/components';
 import type { ScreenProps } from './navigation/types';
-import { screenRegistry } from './screenRegistry';
 
 function bindToStore(Screen: ComponentType<ScreenProps>, store: AppStore): ComponentType<ScreenProps> {
   function BoundScreen(props: ScreenProps) {
@@ -14,6 +13,6 @@ function bindToStore(Screen: ComponentType<ScreenProps>, store: AppStore): Compo
 }
 
 /** Registers every screen of the registry with the navigation, each bound to the store. */
-export function registerScreens(store: AppStore, registry = screenRegistry): void {
+export function registerScreens(store: AppStore, registry: Record<string, ComponentType<ScreenProps>>): void {
   for (const [name, Screen] of Object.entries(registry)) registerComponent(name, bindToStore(Screen, store));
 }

@@ -42,9 +42,7 @@ export function requestRest(): Promise<void> {
  * failed fetch rejects and the waiting screen can offer to try again.
  */
 export function whenRestReady(): Promise<void> {
-  if (isReady) return Promise.resolve();
-  if (isWanted) return requestRest();
-  return wanted.then(requestRest);
+  return isReady ? Promise.resolve() : wanted.then(requestRest);
 }
 
 /** Asks again for a rest that was asked for and could not be fetched (the connection is back). */

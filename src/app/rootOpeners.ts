@@ -3,44 +3,43 @@
  * screens' openings are in `openers.ts`.
  */
 import { BOTTOM_TABS_ID, navigation } from './navigation';
-import type { BottomTabsLayout, IconName, Options, StackLayout } from './navigation/types';
+import type { BottomTabsLayout, Options, StackLayout } from './navigation/types';
 
 export const PROFILE_BUTTON_ID = 'profileBtn';
 
 const profileButton = { id: PROFILE_BUTTON_ID, icon: 'profile' as const, label: 'Profile' };
 export const hiddenTopBar: Options = { topBar: { visible: false, drawBehind: true } };
 
-interface TabSpec {
-  name: string;
-  id?: string;
-  label: string;
-  icon: IconName;
-  title: NonNullable<NonNullable<Options['topBar']>['title']>;
-}
+type TabLabel = 'Feed' | 'Favorites' | 'Lessons' | 'Podcasts' | 'Events';
 
-const TABS: TabSpec[] = [
-  { name: 'FeedTab', id: 'FeedTab', label: 'Feed', icon: 'feed', title: { text: 'FEED' } },
-  { name: 'FavoritesTab', label: 'Favorites', icon: 'favorites', title: { text: 'FAVORITES' } },
-  {
-    name: 'LessonsTab',
-    label: 'Lessons',
-    icon: 'lessons',
-    title: { component: { name: 'HeaderView', id: 'HeaderView', alignment: 'center' } },
-  },
-  { name: 'PodcastsTab', label: 'Podcasts', icon: 'podcasts', title: { text: 'PODCASTS' } },
-  { name: 'EventsTab', id: 'EventsTab', label: 'Events', icon: 'events', title: { text: 'EVENTS' } },
-];
+/**
+ * The tabs in the bar's order. Each one's root screen is its label with `Tab` (the Feed and Events
+ * roots have that as their id too, for the code that finds them), its icon the label in lower
+ * case and its title the label in capitals; the Lessons tab's title is the logo.
+ */
+const TABS: readonly TabLabel[] = ['Feed', 'Favorites', 'Lessons', 'Podcasts', 'Events'];
+const ROOTS_WITH_ID: readonly string[] = ['FeedTab', 'EventsTab'];
+const lessonsTitle = { component: { name: 'HeaderView', id: 'HeaderView', alignment: 'center' as const } };
 
-function tabStack(tab: TabSpec): StackLayout {
+function tabStack(label: TabLabel): StackLayout {
+  const name = `${label}Tab`;
   return {
     stack: {
-      options: { bottomTab: { text: tab.label, icon: tab.icon, testID: `tab-${tab.name}` } },
+      options: {
+        bottomTab: { text: label, icon: label.toLowerCase() as Lowercase<TabLabel>, testID: `tab-${name}` },
+      },
       children: [
         {
           component: {
-            id: tab.id,
-            name: tab.name,
-            options: { topBar: { visible: true, title: tab.title, leftButtons: [profileButton] } },
+            id: ROOTS_WITH_ID.includes(name) ? name : undefined,
+            name,
+            options: {
+              topBar: {
+                visible: true,
+                title: label === 'Lessons' ? lessonsTitle : { text: label.toUpperCase() },
+                leftButtons: [profileButton],
+              },
+            },
           },
         },
       ],

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from './navigation/types';
-import type { SplitScreenName } from './splitScreenNames';
 
 /**
  * Where the code of each screen split from the first script is: each sits in a chunk of its own.
@@ -8,7 +7,7 @@ import type { SplitScreenName } from './splitScreenNames';
  * Keep every import here dynamic: a static one pulls the screen into the chunk that holds this
  * table (e2e/startupChunks.e2e.ts fails then).
  */
-export const splitScreenLoaders: Record<SplitScreenName, () => Promise<ComponentType<ScreenProps>>> = {
+export const splitScreenLoaders = {
   FeedTab: () => import('../screens/feed/FeedTab').then((m) => m.FeedTab),
   FavoritesTab: () => import('../screens/media/FavoritesTab').then((m) => m.FavoritesTab),
   PodcastsTab: () => import('../screens/podcasts/PodcastsTab').then((m) => m.PodcastsTab),
@@ -40,7 +39,9 @@ export const splitScreenLoaders: Record<SplitScreenName, () => Promise<Component
   FeedbackError: () => import('../screens/profile/FeedbackResult').then((m) => m.FeedbackError),
   MyProposalsView: () => import('../screens/proposals/MyProposalsView').then((m) => m.MyProposalsView),
   MissingItemView: () => import('./links/MissingItemView').then((m) => m.MissingItemView),
-};
+} satisfies Record<string, () => Promise<ComponentType<ScreenProps>>>;
+
+export type SplitScreenName = keyof typeof splitScreenLoaders;
 
 /**
  * The rest of the app's own module. Like the screens, its list of files sits here rather than in

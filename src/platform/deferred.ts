@@ -8,7 +8,6 @@ export const CORE_CAPABILITIES = [
   'clock',
   'splash',
   'back',
-  'appState',
   'connectivity',
 ] as const;
 
@@ -16,8 +15,8 @@ export type CorePlatform = Pick<Platform, (typeof CORE_CAPABILITIES)[number]>;
 export type RestOfPlatform = Omit<Platform, keyof CorePlatform>;
 
 /**
- * The platform record before the rest of the app has arrived: the core capabilities, and for
- * each other one a stand-in that fails with its name when used, so that code reaching one too
+ * The platform record before the rest of the app has arrived: the core capabilities, and in place
+ * of any other one a stand-in that fails with its name when used, so that code reaching one too
  * early says so instead of breaking on `undefined`. `completePlatform` puts the real ones in the
  * same record, which every service already holds.
  */
@@ -30,30 +29,13 @@ export function withDeferredCapabilities(core: CorePlatform): Platform {
         );
       },
     });
-  const deferred: Record<string, unknown> = {};
-  for (const name of Object.keys(DEFERRED_CAPABILITIES)) deferred[name] = pending(name);
-  return { ...(deferred as RestOfPlatform), ...core };
+  return new Proxy({ ...core } as Platform, {
+    get: (record, name): unknown =>
+      name in record || typeof name === 'symbol' ? Reflect.get(record, name) : pending(name),
+  });
 }
 
 /** Puts the rest of the capabilities into the record made by `withDeferredCapabilities`. */
 export function completePlatform(platform: Platform, rest: RestOfPlatform): void {
   Object.assign(platform, rest);
 }
-
-/** Every capability outside the core, checked complete by its type. */
-const DEFERRED_CAPABILITIES: Record<keyof RestOfPlatform, true> = {
-  facebook: true,
-  share: true,
-  links: true,
-  files: true,
-  push: true,
-  orientation: true,
-  photos: true,
-  appUpdates: true,
-  storage: true,
-  mediaSession: true,
-  pictureInPicture: true,
-  appLinks: true,
-  sharing: true,
-  fileSaver: true,
-};

@@ -1,17 +1,7 @@
-/** Member names whose values never reach the diagnostic log. */
-const SECRET_KEYS = new Set([
-  'token',
-  'password',
-  'repeatpassword',
-  'passwordrepeat',
-  'accesstoken',
-  'newpassword',
-]);
 export const MASK = '***';
 
-function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase()) || /password/i.test(key);
-}
+/** Member names whose values never reach the diagnostic log: the tokens, and any password field. */
+const SECRET_KEY = /^(access)?token$|password/i;
 
 /** A copy of a value with the session token and password fields masked, at any depth. */
 export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
@@ -22,7 +12,7 @@ export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet(
   const result: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
     result[key] =
-      isSecretKey(key) && member !== null && member !== undefined && member !== ''
+      SECRET_KEY.test(key) && member !== null && member !== undefined && member !== ''
         ? MASK
         : maskSecrets(member, seen);
   }

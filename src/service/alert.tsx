@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import './alert.css';
 
 const SHOW_MS = 3500;
@@ -19,16 +19,12 @@ export function showAlert(host: AlertHost, title: string): void {
   host.banner?.drop(title);
 }
 
-/**
- * Places the host's banner: render the returned element once in the screen. The optional
- * presentation override may restyle the banner; a text passed there has no effect.
- */
-export function renderAlert(host: AlertHost, presentation?: CSSProperties | string) {
-  const style = typeof presentation === 'object' ? presentation : undefined;
-  return <DropdownAlert host={host} style={style} />;
+/** Places the host's banner: render the returned element once in the screen. */
+export function renderAlert(host: AlertHost) {
+  return <DropdownAlert host={host} />;
 }
 
-function DropdownAlert({ host, style }: { host: AlertHost; style?: CSSProperties }) {
+function DropdownAlert({ host }: { host: AlertHost }) {
   const [title, setTitle] = useState<string | null>(null);
   const [isDown, setIsDown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -61,15 +57,9 @@ function DropdownAlert({ host, style }: { host: AlertHost; style?: CSSProperties
         role="alert"
         aria-live="assertive"
         aria-hidden={!isDown}
-        style={style}
         onClick={() => setIsDown(false)}
       >
-        {title !== null && (
-          <>
-            <div className="dropdown-alert__title">{title}</div>
-            <div className="dropdown-alert__message" />
-          </>
-        )}
+        {title !== null && <div className="dropdown-alert__title">{title}</div>}
       </div>
     </div>
   );

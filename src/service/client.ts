@@ -52,10 +52,6 @@ export const UNREADABLE_ANSWER = 'The service sent an answer that could not be r
 
 export interface ApiClientOptions {
   fetch?: FetchLike;
-  /** Sees every request before it is sent (the debug request log). */
-  onRequest?: (request: OutgoingRequest) => void;
-  /** Time limit of requests that do not set their own; `DEFAULT_TIMEOUT_MS` when absent. */
-  timeoutMs?: number;
 }
 
 export interface RequestOptions {
@@ -72,13 +68,11 @@ export class ApiClient {
   private readonly pathHeaders = new Map<string, { value: string; paths: ReadonlySet<string> }>();
   private readonly pending = new Map<string, AbortController>();
   private readonly fetchImpl: FetchLike;
+  /** Sees every request before it is sent (the debug request log). */
   private onRequest?: (request: OutgoingRequest) => void;
-  private readonly timeoutMs: number;
 
   constructor(options: ApiClientOptions = {}) {
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.onRequest = options.onRequest;
-    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
   setBaseURL(url: string): void {
@@ -180,8 +174,13 @@ export class ApiClient {
         hasTimedOut = true;
         controller.abort();
         reject(new Error('timed out'));
-      }, options.timeoutMs ?? this.timeoutMs);
+      }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
     });
+    // A request cut by the limit got no answer; one cut by a later request or `cancel` was cancelled.
+    const throwIfCut = () => {
+      if (hasTimedOut) noAnswer();
+      if (controller.signal.aborted && requestId) throw new RequestCancelled(requestId);
+    };
     try {
       let response: Response;
       try {
@@ -195,8 +194,7 @@ export class ApiClient {
           timeLimit,
         ]);
       } catch {
-        if (hasTimedOut) noAnswer();
-        if (controller.signal.aborted && requestId) throw new RequestCancelled(requestId);
+        throwIfCut();
         // fetch rejects only when no answer arrived at all.
         noAnswer();
       }
@@ -204,9 +202,7 @@ export class ApiClient {
       try {
         text = await Promise.race([response.text(), timeLimit]);
       } catch {
-        // A body that stopped arriving counts as no answer when the limit cut it.
-        if (hasTimedOut) noAnswer();
-        if (controller.signal.aborted && requestId) throw new RequestCancelled(requestId);
+        throwIfCut();
         throw failure(response.status, undefined, 'The answer was cut off.');
       }
       const parsed = parseJson(text);

@@ -12,27 +12,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The one text shown to the user for a failed request. Never fails, never empty. */
 export function handleError(failure: unknown): string {
   if (!isRecord(failure)) return TEXT_GENERIC;
-  const response = failure.response;
+  const { response, message } = failure;
   if (isRecord(response)) {
     const data = isRecord(response.data) ? response.data : {};
-    if (response.status === 401 && 'error' in data) {
-      if (data.error === 'Bad token') return TEXT_BAD_TOKEN;
-      if (data.error === 'No token') return TEXT_NO_TOKEN;
-      return TEXT_GENERIC;
+    if (response.status === 401) {
+      return data.error === 'Bad token'
+        ? TEXT_BAD_TOKEN
+        : data.error === 'No token'
+          ? TEXT_NO_TOKEN
+          : TEXT_GENERIC;
     }
-    if (response.status !== 401 && isRecord(data.errors)) {
-      const first = Object.values(data.errors)[0];
-      if (Array.isArray(first) && first.length > 0 && typeof first[0] === 'string' && first[0] !== '') {
-        return first[0];
-      }
-    }
-    return TEXT_GENERIC;
+    // The service's field errors: the first text of the first field.
+    const first: unknown = isRecord(data.errors) ? Object.values(data.errors)[0] : undefined;
+    return Array.isArray(first) && typeof first[0] === 'string' && first[0] !== '' ? first[0] : TEXT_GENERIC;
   }
-  const message = failure.message;
-  if (typeof message === 'string' && message !== '') {
-    return message === 'Network Error' ? TEXT_NO_CONNECTION : message;
-  }
-  return TEXT_GENERIC;
+  if (message === 'Network Error') return TEXT_NO_CONNECTION;
+  return typeof message === 'string' && message !== '' ? message : TEXT_GENERIC;
 }
 
 /** True when the failure is a 401 answer, which ends the session for callers that need one. */

@@ -1,4 +1,4 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type ReactNode } from 'react';
 import { LoadFailed } from './LoadFailed';
 import './LoadState.css';
 
@@ -6,10 +6,6 @@ export const SCREEN_FAILED = 'Something went wrong on this screen.';
 
 interface ErrorBoundaryProps {
   children: ReactNode;
-  /** What the area says instead of its content. */
-  message?: string;
-  /** Told of every error caught, for the diagnostic log. */
-  onError?: (error: unknown, info: ErrorInfo) => void;
 }
 
 interface ErrorBoundaryState {
@@ -29,17 +25,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     return { hasFailed: true };
   }
 
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    this.props.onError?.(error, info);
-  }
-
   private retry = () => this.setState(({ attempt }) => ({ hasFailed: false, attempt: attempt + 1 }));
 
   override render(): ReactNode {
     if (this.state.hasFailed) {
       return (
         <div className="LoadState LoadState--fill">
-          <LoadFailed message={this.props.message ?? SCREEN_FAILED} onRetry={this.retry} />
+          <LoadFailed message={SCREEN_FAILED} onRetry={this.retry} />
         </div>
       );
     }

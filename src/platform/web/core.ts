@@ -5,7 +5,6 @@ import { createWebKeyValueStore } from './keyValue';
 import { createConsoleLog } from './log';
 import { createWebSplash } from './splash';
 import { createWebBack } from './back';
-import { createWebAppState } from './appState';
 import { createWebConnectivity } from './connectivity';
 
 /** The capabilities the first screen uses, built by the launch sequence before anything else. */
@@ -18,7 +17,6 @@ export function createWebCorePlatform(): CorePlatform {
     clock: systemClock,
     splash: createWebSplash(),
     back: createWebBack(),
-    appState: createWebAppState(),
     connectivity: createWebConnectivity(),
   };
 }

@@ -13,6 +13,7 @@ import { createWebStorage } from './storage';
 import { createWebMediaSession } from './mediaSession';
 import { createWebPictureInPicture } from './pictureInPicture';
 import { createWebAppLinks, createWebFileSaver, createWebLinkSharing } from './appLinks';
+import { createWebAppState } from './appState';
 
 /** What the web platform needs to know of the app it serves. */
 export interface WebPlatformSettings {
@@ -47,5 +48,7 @@ export function createWebRestOfPlatform(
     appLinks: createWebAppLinks(),
     sharing: createWebLinkSharing(),
     fileSaver: createWebFileSaver(),
+    // Read from the page's visibility: nothing on the first screen follows it, so it comes here.
+    appState: createWebAppState(),
   };
 }
