@@ -18,7 +18,13 @@ export interface AppConfig {
   isDebug: boolean;
 }
 
+/**
+ * Whether this is a debug build. A constant the build works out, so that a shipped build drops
+ * what only debugging needs (the diagnostic hooks of the first screen's store).
+ */
+export const isDebugBuild = import.meta.env.VITE_DEBUG?.trim() === 'true';
+
 export const config: AppConfig = {
   baseURL: text(import.meta.env.VITE_BASE_URL, globalThis.location?.origin ?? 'http://localhost:8080'),
-  isDebug: import.meta.env.VITE_DEBUG?.trim() === 'true',
+  isDebug: isDebugBuild,
 };

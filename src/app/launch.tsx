@@ -6,8 +6,9 @@ import { takeEarlyAnswers } from '../service/earlyAnswers';
 import { buildAppStore } from '../store/buildAppStore';
 import { loadFoundationsCategory } from '../store/catalogue/mainCategories';
 import { createFirstRoot } from '../store/coreSlices';
+import { installDiagnostics } from '../store/diagnostics';
 import { partAfterRest } from './afterRest';
-import { config } from './config';
+import { config, isDebugBuild } from './config';
 import type { EarlyStart } from './earlyStart';
 import { sessionReadEarly } from './launchSession';
 import { navigation } from './navigation';
@@ -59,7 +60,11 @@ export function launch(root: Root, early: EarlyStart): void {
     fetch: takeEarlyAnswers(early.requests, (input, init) => globalThis.fetch(input, init)),
   });
   const firstRoot = createFirstRoot();
-  const store = buildAppStore(firstRoot.reducer, { platform, client, isDebug: config.isDebug });
+  const store = buildAppStore(
+    firstRoot.reducer,
+    { platform, client },
+    isDebugBuild ? installDiagnostics : undefined,
+  );
   sessionReadEarly(store, early.session);
   client.setBaseURL(config.baseURL);
   // The first list's answer is often in before the tabs are drawn: loaded from launch rather than

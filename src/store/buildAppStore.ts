@@ -1,7 +1,6 @@
 import { ApiClient } from '../service/client';
-import type { Platform } from '../platform/types';
-import { createStore } from './createStore';
-import { installRequestLogging, stateLogging } from './diagnostics';
+import type { DiagnosticLog, Platform } from '../platform/types';
+import { createStore, type StoreOptions } from './createStore';
 import type { AppStore, RootState } from './root';
 import type { Reducer } from './types';
 
@@ -11,15 +10,21 @@ export interface AppStoreOptions {
   isDebug?: boolean;
 }
 
-/** Builds the store on a root reducer with its services; the diagnostic hooks go in only when debugging. */
+/** Puts the diagnostic hooks in place on a client and gives the store options that log the state. */
+export type InstallDiagnostics = (client: ApiClient, log: DiagnosticLog) => StoreOptions<RootState>;
+
+/**
+ * Builds the store on a root reducer with its services, with the diagnostic hooks when they are
+ * handed in (only when debugging: a build that is not a debug build does not carry them).
+ */
 export function buildAppStore(
   reducer: Reducer<RootState>,
-  { platform, client = new ApiClient(), isDebug = false }: AppStoreOptions,
+  { platform, client = new ApiClient() }: AppStoreOptions,
+  installDiagnostics?: InstallDiagnostics,
 ): AppStore {
-  if (isDebug) installRequestLogging(client, platform.log);
   return createStore<RootState, { client: ApiClient; platform: Platform }>(
     reducer,
     { client, platform },
-    isDebug ? stateLogging<RootState>(platform.log) : {},
+    installDiagnostics?.(client, platform.log),
   );
 }

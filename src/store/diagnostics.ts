@@ -24,3 +24,9 @@ export function stateLogging<S>(log: DiagnosticLog): StoreOptions<S> {
     afterDispatch: (action: Action, state: S) => log.log(`action ${action.type}`, maskSecrets(state)),
   };
 }
+
+/** Both hooks: every request logged from now on, and the store options that log every dispatch. */
+export function installDiagnostics<S>(client: ApiClient, log: DiagnosticLog): StoreOptions<S> {
+  installRequestLogging(client, log);
+  return stateLogging<S>(log);
+}
