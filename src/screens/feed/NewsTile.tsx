@@ -5,6 +5,7 @@ import { RemoteImage } from '../media/RemoteImage';
 import { WatchIconSmall, WebsiteIcon } from './icons';
 import { timeAgo } from './relativeTime';
 import { jumpLabel } from './tileAction';
+import '../media/NewLabelFilled.css';
 import './feed.css';
 
 export interface NewsTileProps {

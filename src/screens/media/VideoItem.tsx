@@ -8,6 +8,7 @@ import { Picture } from './pictures';
 import { RemoteImage } from './RemoteImage';
 import { RenderProbe } from './RenderProbe';
 import './media.css';
+import './NewLabelFilled.css';
 
 export interface VideoItemProps {
   item: MediaItem;
