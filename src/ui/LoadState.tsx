@@ -9,7 +9,10 @@ export interface LoadStateProps {
   error: string | null | undefined;
   /** Asks for the content again; without it a failure offers no "Try again". */
   onRetry?: () => void;
-  /** "fill" covers the host's positioned area, centred; "inline" takes its place in the flow. */
+  /**
+   * "fill" covers the host's positioned area, centred; "inline" takes its place in the flow (a host
+   * that places it so imports LoadStateInline.css).
+   */
   placement?: 'fill' | 'inline';
 }
 

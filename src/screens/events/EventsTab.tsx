@@ -18,6 +18,7 @@ import { CityItem } from './CityItem';
 import { GradientButton } from './GradientButton';
 import { pushCreateEventView, pushWithCityTitle } from './openEvents';
 import { useBackButton } from './useBackButton';
+import '../../ui/LoadStateInline.css';
 import './events.css';
 import { MyProposalsEntry } from '../proposals/MyProposalsEntry';
 
