@@ -27,7 +27,7 @@ import { EventsTab } from './events/EventsTab';
 import { BERLIN, LISBON, eventRecord } from './events/testKit';
 import { FeedTab } from './feed/FeedTab';
 import { BundlesCategory } from './lessons/BundlesCategory';
-import { FoundationsPage } from './lessons/categoryPages';
+import { CategoryPage, LESSON_PAGES } from './lessons/categoryPages';
 import { FeaturedCategory } from './lessons/FeaturedCategory';
 import { LessonsList } from './lessons/LessonsList';
 import { lessonsStack, pushOnLessonsTab } from './lessons/screenTesting';
@@ -94,12 +94,7 @@ const CASES: Case[] = [
     path: '/api/category/get',
     body: [{ id: 201, title: 'Your first steps', thumbURL: null }],
     seen: /your first steps/i,
-    open: () => (
-      <FoundationsPage
-        route={{ key: 'foundations', title: 'FOUNDATIONS' }}
-        componentId={lessonsStack().children[0].id}
-      />
-    ),
+    open: () => <CategoryPage spec={LESSON_PAGES[1]} componentId={lessonsStack().children[0].id} />,
     reload: () => loadFoundationsCategory(true),
   },
   {

@@ -8,17 +8,11 @@ import { useCountBadge } from '../../app/shell/badges';
 import { TabbarTrick } from '../../app/shell/TabbarTrick';
 import { useAppStore, useStoreFields } from '../../store/binding';
 import { setSelecteBasicCategory, updateBasicCategoriesNewState } from '../../store/catalogue';
-import { AdvancedPage, FeaturedPage, FoundationsPage } from './categoryPages';
+import { CategoryPage, LESSON_PAGES } from './categoryPages';
 import { PageSwiper } from './PageSwiper';
 import './lessons.css';
 
 const LessonsTabListeners = partAfterRest(() => restModule().then((m) => m.LessonsTabListeners));
-
-export const routes = [
-  { key: 'advanced', title: 'ADVANCED', Page: AdvancedPage },
-  { key: 'foundations', title: 'FOUNDATIONS', Page: FoundationsPage },
-  { key: 'featured', title: 'FEATURED', Page: FeaturedPage },
-] as const;
 
 /**
  * The Lessons tab: three titles over three swipeable pages, starting on FOUNDATIONS. It also
@@ -78,9 +72,13 @@ export function LessonsTab({ componentId }: ScreenProps) {
 
   return (
     <div className="LessonsTab">
-      <PageSwiper index={index} titles={routes.map((route) => route.title)} onIndexChange={handleIndexChange}>
-        {routes.map(({ key, title, Page }) => (
-          <Page key={key} route={{ key, title }} componentId={componentId} />
+      <PageSwiper
+        index={index}
+        titles={LESSON_PAGES.map((spec) => spec.title)}
+        onIndexChange={handleIndexChange}
+      >
+        {LESSON_PAGES.map((spec) => (
+          <CategoryPage key={spec.page} spec={spec} componentId={componentId} />
         ))}
       </PageSwiper>
       <TabbarTrick />

@@ -13,36 +13,39 @@ import { whenCardActions } from './whenCardActions';
 
 export const ADDED_AND_DOWNLOADED_TEXT = 'Video has been added to a favourite and downloaded';
 
-export interface CategoryPageProps {
-  /** The page record given by the Lessons tab. */
-  route: { key: string; title: string };
-  /** The Lessons tab's stack, onto which cards push screens. */
-  componentId: string;
-}
-
-interface PageSpec {
+export interface PageSpec {
   /** The basic category listed (1 ADVANCED, 2 FOUNDATIONS, 3 FEATURED); the page's position is one less. */
   id: BasicCategoryId;
+  /** What a card opens (`openCard`), and the page's key. */
+  page: CardPage;
+  title: string;
   /** A card's height, as a part of the window's shorter side. */
   heightFactor: number;
   aspectRatio: number;
   showDetails: boolean;
-  /** What a card opens (`openCard`). */
-  page: CardPage;
 }
 
-const SPECS: Record<CardPage, PageSpec> = {
-  advanced: { id: 1, heightFactor: 0.35, aspectRatio: 2.857, showDetails: true, page: 'advanced' },
-  foundations: { id: 2, heightFactor: 0.85, aspectRatio: 1.17, showDetails: false, page: 'foundations' },
-  featured: { id: 3, heightFactor: 0.423, aspectRatio: 2.366, showDetails: false, page: 'featured' },
-};
+/** The Lessons tab's pages, in their order. */
+export const LESSON_PAGES: readonly PageSpec[] = [
+  { id: 1, page: 'advanced', title: 'ADVANCED', heightFactor: 0.35, aspectRatio: 2.857, showDetails: true },
+  {
+    id: 2,
+    page: 'foundations',
+    title: 'FOUNDATIONS',
+    heightFactor: 0.85,
+    aspectRatio: 1.17,
+    showDetails: false,
+  },
+  { id: 3, page: 'featured', title: 'FEATURED', heightFactor: 0.423, aspectRatio: 2.366, showDetails: false },
+];
 
 /**
  * One page of the Lessons tab: the bundle list of its basic category as picture cards. It loads
  * when created, again when the log-in state changes and when the connection comes back, and
- * shows a failed load in its own alert. It keeps no state of its own.
+ * shows a failed load in its own alert. It keeps no state of its own. `componentId` is the Lessons
+ * tab's stack, onto which cards push screens.
  */
-function CategoryPage({ spec, componentId }: { spec: PageSpec; componentId: string }) {
+export function CategoryPage({ spec, componentId }: { spec: PageSpec; componentId: string }) {
   const store = useAppStore();
   const { dispatch } = store;
   const alertHost = useAlertHost();
@@ -135,15 +138,3 @@ const CardList = memo(function CardList({
     </div>
   );
 });
-
-export function AdvancedPage({ componentId }: CategoryPageProps) {
-  return <CategoryPage spec={SPECS.advanced} componentId={componentId} />;
-}
-
-export function FoundationsPage({ componentId }: CategoryPageProps) {
-  return <CategoryPage spec={SPECS.foundations} componentId={componentId} />;
-}
-
-export function FeaturedPage({ componentId }: CategoryPageProps) {
-  return <CategoryPage spec={SPECS.featured} componentId={componentId} />;
-}

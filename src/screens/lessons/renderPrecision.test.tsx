@@ -6,7 +6,7 @@ import { StoreProvider, useStoreFields } from '../../store/binding';
 import { loadMainCategoryBundles, updateBasicCategoriesNewState } from '../../store/catalogue';
 import { RenderProbeContext } from '../media/RenderProbe';
 import { VideoItem } from '../media/VideoItem';
-import { AdvancedPage } from './categoryPages';
+import { CategoryPage, LESSON_PAGES } from './categoryPages';
 import { bundles, catalogueStore } from './testStore';
 
 afterEach(cleanup);
@@ -42,7 +42,7 @@ describe('re-render precision', () => {
     render(
       <StoreProvider store={harness.store}>
         <RenderProbeContext.Provider value={rows.onRender}>
-          <AdvancedPage route={{ key: 'advanced', title: 'ADVANCED' }} componentId="LessonsTab" />
+          <CategoryPage spec={LESSON_PAGES[0]} componentId="LessonsTab" />
         </RenderProbeContext.Provider>
       </StoreProvider>,
     );
