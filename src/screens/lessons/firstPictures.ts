@@ -1,3 +1,4 @@
+import { onFirstListSettled } from '../../app/firstListSettled';
 import type { AppStore } from '../../store/root';
 import { FIRST_PAGE_CATEGORY } from '../../store/catalogue/firstPage';
 import { usableAddress } from '../media/WebImage';
@@ -12,11 +13,10 @@ export const FIRST_SCREEN_PICTURES = 3;
  * own pictures then take the preloaded answers (same address, same kind of request).
  */
 export function preloadFirstPictures(store: AppStore, document: Document = globalThis.document): void {
-  const firstList = () => store.getState().basicCategories.find((entry) => entry.id === FIRST_PAGE_CATEGORY);
-  const preload = () => {
-    const entry = firstList();
-    if (!entry || (entry.bundles.length === 0 && entry.loadingError === null)) return false;
-    for (const record of entry.bundles.slice(0, FIRST_SCREEN_PICTURES)) {
+  onFirstListSettled(store, () => {
+    const entry = store.getState().basicCategories.find((candidate) => candidate.id === FIRST_PAGE_CATEGORY);
+    // A list that failed, or never came, has no pictures to ask for.
+    for (const record of entry?.bundles.slice(0, FIRST_SCREEN_PICTURES) ?? []) {
       const address = usableAddress(record.thumbURL);
       if (!address) continue;
       const link = document.createElement('link');
@@ -26,10 +26,5 @@ export function preloadFirstPictures(store: AppStore, document: Document = globa
       link.setAttribute('href', address);
       document.head.appendChild(link);
     }
-    return true;
-  };
-  if (preload()) return;
-  const unsubscribe = store.subscribe(() => {
-    if (preload()) unsubscribe();
   });
 }
