@@ -6,6 +6,7 @@ import {
   type NavigationRecord,
 } from './index';
 import { laterCommands } from './laterCommands';
+import { allStacks, findScreen } from './stacks';
 import {
   pushScreenNameNoParams,
   pushScreenNameWithTitle,
@@ -280,7 +281,7 @@ describe('stacks, modals and back', () => {
     expect(model.handleBack()).toBe(true);
     expect(model.handleBack()).toBe(true);
     const before = model.getLayout();
-    expect([before.overlays.length, before.modals.length, model.stacks()[1].children.length]).toEqual([
+    expect([before.overlays.length, before.modals.length, allStacks(before)[1].children.length]).toEqual([
       0, 1, 1,
     ]);
 
@@ -289,8 +290,8 @@ describe('stacks, modals and back', () => {
     // popped the screen on top.
     const { modals, overlays } = model.getLayout();
     expect([overlays.length, modals.length]).toEqual([0, 0]);
-    expect(model.stacks()[0].children.map((screen) => screen.id)).toEqual(['Home', 'A']);
-    expect(model.findScreen('A')?.options.topBar?.title?.text).toBe('BASICS');
+    expect(allStacks(model.getLayout())[0].children.map((screen) => screen.id)).toEqual(['Home', 'A']);
+    expect(findScreen(model.getLayout(), 'A')?.options.topBar?.title?.text).toBe('BASICS');
     expect(model.handleBack()).toBe(true);
     expect(model.handleBack()).toBe(false);
   });

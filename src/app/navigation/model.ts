@@ -3,10 +3,8 @@
  * they cause. It knows nothing of React; the renderer subscribes to it and draws the layout.
  */
 import {
-  allStacks,
   clampIndex,
   createIdMaker,
-  findScreen,
   mergeOptions,
   rootNode,
   screenNode,
@@ -24,7 +22,6 @@ import type {
   Options,
   ScreenNode,
   StackLayout,
-  StackNode,
   TabSelectedEvent,
 } from './types';
 
@@ -129,10 +126,6 @@ export class NavigationModel {
     this.layoutListeners.add(listener);
     return () => this.layoutListeners.delete(listener);
   };
-
-  findScreen(componentId: string): ScreenNode | null {
-    return findScreen(this.state, componentId);
-  }
 
   isShown(componentId: string): boolean {
     return this.shown.has(componentId);
@@ -382,10 +375,5 @@ export class NavigationModel {
     if (this.shown.get(componentId) !== false || !this.shownListeners.has(componentId)) return;
     this.shown.set(componentId, true);
     this.shownListeners.each(componentId, (listener) => listener());
-  }
-
-  /** Every stack of the layout (for the renderer's and tests' inspection). */
-  stacks(): StackNode[] {
-    return allStacks(this.state);
   }
 }
