@@ -133,11 +133,11 @@ describe('the hardware back button', () => {
     back();
     back();
     expect(quitQuestion()).toBeNull();
-    expect(platform.back.exitCount).toBe(0);
+    expect(platform.appExit.exitCount).toBe(0);
     back();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(quitQuestion()).toBeNull();
-    expect(platform.back.exitCount).toBe(1);
+    expect(platform.appExit.exitCount).toBe(1);
   });
 
   test('a modal is dismissed, an overlay closed; app tab switches are not recorded', async () => {
