@@ -131,25 +131,21 @@ describe('shown and no-longer-shown events', () => {
   });
 
   test('modals leave the screen underneath shown; the player covers it until it is dismissed', async () => {
-    const hidden = vi.fn();
-    navigation.onScreenShown('FeedTab', vi.fn());
-    navigation.onScreenHidden('FeedTab', hidden);
+    const events: string[] = [];
+    for (const id of ['FeedTab', 'SelectView', 'playView']) {
+      navigation.onScreenShown(id, () => events.push(`${id} shown`));
+      navigation.onScreenHidden(id, () => events.push(`${id} hidden`));
+    }
     await flush();
     showProfileWindow();
     showSelectView({ items: [] });
-    expect(hidden).not.toHaveBeenCalled();
-    expect(navigation.isShown('FeedTab')).toBe(true);
-    expect(navigation.isShown('SelectView')).toBe(true);
+    expect(events.splice(0)).toEqual(['FeedTab shown', 'SelectView shown']);
 
     showPlayView(false, true);
-    expect(hidden).toHaveBeenCalledTimes(1);
-    expect(navigation.isShown('FeedTab')).toBe(false);
-    expect(navigation.isShown('SelectView')).toBe(false);
-    expect(navigation.isShown('playView')).toBe(true);
+    expect(events.splice(0)).toEqual(['FeedTab hidden', 'SelectView hidden', 'playView shown']);
 
     navigation.dismissOverlay('playView');
-    expect(navigation.isShown('FeedTab')).toBe(true);
-    expect(navigation.isShown('SelectView')).toBe(true);
+    expect(events.splice(0)).toEqual(['playView hidden', 'FeedTab shown', 'SelectView shown']);
   });
 
   test('a listener that throws does not stop the others', async () => {

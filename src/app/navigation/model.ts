@@ -127,10 +127,6 @@ export class NavigationModel {
     return () => this.layoutListeners.delete(listener);
   };
 
-  isShown(componentId: string): boolean {
-    return this.shown.has(componentId);
-  }
-
   /* ---- commands ---- */
 
   setDefaultOptions(options: Options): void {
