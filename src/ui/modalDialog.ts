@@ -11,25 +11,24 @@ export function openModal(dialog: HTMLDialogElement): void {
   if (dialog.open) return;
   if (typeof dialog.showModal === 'function') dialog.showModal();
   else dialog.setAttribute('open', '');
-  openDialogs.push(dialog);
+  openDialogs.add(dialog);
   dialogChanges.announce();
 }
 
 export function closeModal(dialog: HTMLDialogElement): void {
-  const index = openDialogs.indexOf(dialog);
-  if (index >= 0) openDialogs.splice(index, 1);
+  const wasOpen = openDialogs.delete(dialog);
   if (dialog.open) {
     if (typeof dialog.close === 'function') dialog.close();
     else dialog.removeAttribute('open');
   }
-  if (index >= 0) dialogChanges.announce();
+  if (wasOpen) dialogChanges.announce();
 }
 
 /**
  * The open modal dialogs, newest (topmost) last. Only the rest of the app reads them, and it
  * puts in place what `dialogChanges.announce` tells (see `openDialogs.ts`).
  */
-export const openDialogs: HTMLDialogElement[] = [];
+export const openDialogs = new Set<HTMLDialogElement>();
 export const dialogChanges = { announce() {} };
 
 const refuseCancel = (event: Event) => event.preventDefault();

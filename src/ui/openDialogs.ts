@@ -12,7 +12,7 @@ dialogChanges.announce = () => {
 
 /** The topmost open modal dialog, or null when none is open. */
 export function topmostDialog(): HTMLDialogElement | null {
-  return openDialogs[openDialogs.length - 1] ?? null;
+  return [...openDialogs].pop() ?? null;
 }
 
 /** Calls `listener` whenever a modal dialog opens or closes; returns the unsubscribe. */
