@@ -141,7 +141,11 @@ export type { PhotoPicker, PhotoPickerAnswer, PhotoSource, PickedPhoto } from '.
 export interface HardwareBack {
   /** Installs the one back listener; returns a function that removes it. */
   onBackPress(listener: () => void): () => void;
-  /** Ends the application (the answer to "Do you want to quit the app?"). */
+}
+
+/** Leaving the application: the answer to "Do you want to quit the app?". */
+export interface AppExit {
+  /** Ends the application. */
   exitApp(): void;
 }
 
@@ -152,6 +156,7 @@ export interface Platform {
   clock: Clock;
   splash: LaunchSplash;
   back: HardwareBack;
+  appExit: AppExit;
   facebook: FacebookLogin;
   share: ShareDialog;
   links: LinkOpener;

@@ -24,7 +24,7 @@ import type { AppAsyncAction } from '../store/root';
 import { TRY_AGAIN } from '../ui/LoadFailed';
 import { CityView } from './events/CityView';
 import { EventsTab } from './events/EventsTab';
-import { BERLIN, LISBON, eventRecord } from './events/testKit';
+import { BERLIN, LISBON, eventRecord, eventsStack } from './events/testKit';
 import { FeedTab } from './feed/FeedTab';
 import { BundlesCategory } from './lessons/BundlesCategory';
 import { CategoryPage, LESSON_PAGES } from './lessons/categoryPages';
@@ -141,8 +141,7 @@ const CASES: Case[] = [
       store.dispatch(setSelectedCity(LISBON));
       store.dispatch(getEventsList(true, LISBON.id, 3, 2019));
       pushScreenNameWithTitle('EventsTab', 'CityView', 'LISBON', false, {});
-      const stack = navigation.stacks().find((s) => s.children[0].id === 'EventsTab')!;
-      return <CityView componentId={stack.children[1].id} />;
+      return <CityView componentId={eventsStack().children[1].id} />;
     },
     reload: () => getEventsList(true, LISBON.id, 3, 2019),
   },

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { subscribeDialogs, topmostDialog } from './modalDialog';
+import { subscribeDialogs, topmostDialog } from './openDialogs';
 
 /**
  * Draws app-wide notices above every window and keeps them usable: while a modal dialog is open

@@ -11,37 +11,25 @@ export function openModal(dialog: HTMLDialogElement): void {
   if (dialog.open) return;
   if (typeof dialog.showModal === 'function') dialog.showModal();
   else dialog.setAttribute('open', '');
-  openDialogs.push(dialog);
-  announce();
+  openDialogs.add(dialog);
+  dialogChanges.announce();
 }
 
 export function closeModal(dialog: HTMLDialogElement): void {
-  const index = openDialogs.indexOf(dialog);
-  if (index >= 0) openDialogs.splice(index, 1);
+  const wasOpen = openDialogs.delete(dialog);
   if (dialog.open) {
     if (typeof dialog.close === 'function') dialog.close();
     else dialog.removeAttribute('open');
   }
-  if (index >= 0) announce();
+  if (wasOpen) dialogChanges.announce();
 }
 
-/** The open modal dialogs, newest (topmost) last. */
-const openDialogs: HTMLDialogElement[] = [];
-const listeners = new Set<() => void>();
-function announce(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-/** The topmost open modal dialog, or null when none is open. */
-export function topmostDialog(): HTMLDialogElement | null {
-  return openDialogs[openDialogs.length - 1] ?? null;
-}
-
-/** Calls `listener` whenever a modal dialog opens or closes; returns the unsubscribe. */
-export function subscribeDialogs(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+/**
+ * The open modal dialogs, newest (topmost) last. Only the rest of the app reads them, and it
+ * puts in place what `dialogChanges.announce` tells (see `openDialogs.ts`).
+ */
+export const openDialogs = new Set<HTMLDialogElement>();
+export const dialogChanges = { announce() {} };
 
 const refuseCancel = (event: Event) => event.preventDefault();
 

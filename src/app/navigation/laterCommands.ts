@@ -6,7 +6,8 @@
  * run in order once they are in.
  */
 import { closeTopBackLayer } from '../../ui/backLayers';
-import { allStacks, asStackLayout, mergeOptions, screenNode } from './layout';
+import { asStackLayout, mergeOptions, screenNode } from './layout';
+import { allStacks } from './stacks';
 import type { LaterCommands, NavigationModel } from './model';
 import type { LayoutState, ScreenNode, StackNode } from './types';
 

@@ -1,6 +1,6 @@
 /**
- * Pure functions over the layout data: building nodes from layouts, finding screens, working out
- * which screens are shown. The model calls them; tests can too.
+ * Pure functions over the layout data: building nodes from layouts, working out which screens are
+ * shown. The model calls them; tests can too. Lookups over the stacks are in `stacks.ts`.
  */
 import type {
   ComponentLayout,
@@ -61,22 +61,6 @@ export function rootNode(layout: Layout, makeId: IdMaker): RootNode {
 export function clampIndex(index: number, length: number): number {
   if (!Number.isInteger(index) || length === 0) return 0;
   return Math.min(Math.max(index, 0), length - 1);
-}
-
-/** The stacks of the layout, newest modal first and the root's last, as lookups want them. */
-export function allStacks(state: LayoutState): StackNode[] {
-  const stacks = [...state.modals].reverse();
-  if (state.root?.kind === 'stack') stacks.push(state.root);
-  if (state.root?.kind === 'bottomTabs') stacks.push(...state.root.children);
-  return stacks;
-}
-
-export function findScreen(state: LayoutState, id: string): ScreenNode | null {
-  for (const stack of allStacks(state)) {
-    const found = stack.children.find((child) => child.id === id);
-    if (found) return found;
-  }
-  return state.overlays.find((overlay) => overlay.id === id) ?? null;
 }
 
 export function topOf(stack: StackNode): ScreenNode | undefined {

@@ -6,6 +6,7 @@ import {
   type NavigationRecord,
 } from './index';
 import { laterCommands } from './laterCommands';
+import { allStacks, findScreen } from './stacks';
 import {
   pushScreenNameNoParams,
   pushScreenNameWithTitle,
@@ -130,25 +131,21 @@ describe('shown and no-longer-shown events', () => {
   });
 
   test('modals leave the screen underneath shown; the player covers it until it is dismissed', async () => {
-    const hidden = vi.fn();
-    navigation.onScreenShown('FeedTab', vi.fn());
-    navigation.onScreenHidden('FeedTab', hidden);
+    const events: string[] = [];
+    for (const id of ['FeedTab', 'SelectView', 'playView']) {
+      navigation.onScreenShown(id, () => events.push(`${id} shown`));
+      navigation.onScreenHidden(id, () => events.push(`${id} hidden`));
+    }
     await flush();
     showProfileWindow();
     showSelectView({ items: [] });
-    expect(hidden).not.toHaveBeenCalled();
-    expect(navigation.isShown('FeedTab')).toBe(true);
-    expect(navigation.isShown('SelectView')).toBe(true);
+    expect(events.splice(0)).toEqual(['FeedTab shown', 'SelectView shown']);
 
     showPlayView(false, true);
-    expect(hidden).toHaveBeenCalledTimes(1);
-    expect(navigation.isShown('FeedTab')).toBe(false);
-    expect(navigation.isShown('SelectView')).toBe(false);
-    expect(navigation.isShown('playView')).toBe(true);
+    expect(events.splice(0)).toEqual(['FeedTab hidden', 'SelectView hidden', 'playView shown']);
 
     navigation.dismissOverlay('playView');
-    expect(navigation.isShown('FeedTab')).toBe(true);
-    expect(navigation.isShown('SelectView')).toBe(true);
+    expect(events.splice(0)).toEqual(['playView hidden', 'FeedTab shown', 'SelectView shown']);
   });
 
   test('a listener that throws does not stop the others', async () => {
@@ -280,7 +277,7 @@ describe('stacks, modals and back', () => {
     expect(model.handleBack()).toBe(true);
     expect(model.handleBack()).toBe(true);
     const before = model.getLayout();
-    expect([before.overlays.length, before.modals.length, model.stacks()[1].children.length]).toEqual([
+    expect([before.overlays.length, before.modals.length, allStacks(before)[1].children.length]).toEqual([
       0, 1, 1,
     ]);
 
@@ -289,8 +286,8 @@ describe('stacks, modals and back', () => {
     // popped the screen on top.
     const { modals, overlays } = model.getLayout();
     expect([overlays.length, modals.length]).toEqual([0, 0]);
-    expect(model.stacks()[0].children.map((screen) => screen.id)).toEqual(['Home', 'A']);
-    expect(model.findScreen('A')?.options.topBar?.title?.text).toBe('BASICS');
+    expect(allStacks(model.getLayout())[0].children.map((screen) => screen.id)).toEqual(['Home', 'A']);
+    expect(findScreen(model.getLayout(), 'A')?.options.topBar?.title?.text).toBe('BASICS');
     expect(model.handleBack()).toBe(true);
     expect(model.handleBack()).toBe(false);
   });

@@ -3,10 +3,8 @@
  * they cause. It knows nothing of React; the renderer subscribes to it and draws the layout.
  */
 import {
-  allStacks,
   clampIndex,
   createIdMaker,
-  findScreen,
   mergeOptions,
   rootNode,
   screenNode,
@@ -24,7 +22,6 @@ import type {
   Options,
   ScreenNode,
   StackLayout,
-  StackNode,
   TabSelectedEvent,
 } from './types';
 
@@ -62,15 +59,28 @@ type ArgsAfterModel<F> = F extends (model: NavigationModel, ...args: infer A) =>
 
 const EMPTY: LayoutState = { root: null, modals: [], overlays: [], defaultOptions: {} };
 
-/** A failing listener must not stop the others or the command; its error is reported later. */
-function safely(call: () => void): void {
-  try {
-    call();
-  } catch (error) {
-    queueMicrotask(() => {
-      throw error;
-    });
+/**
+ * Calls every listener there is now (one added or removed meanwhile does not change the round).
+ * A failing listener must not stop the others or the command; its error is reported later.
+ */
+function callEach<F>(listeners: Iterable<F>, call: (listener: F) => void): void {
+  for (const listener of [...listeners]) {
+    try {
+      call(listener);
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
   }
+}
+
+const invoke = (listener: () => void) => listener();
+
+/** Adds the listener to the set; returns the function that removes it again. */
+function listen<F>(listeners: Set<F>, listener: F): Unsubscribe {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 class ListenerMap<F> {
@@ -91,7 +101,7 @@ class ListenerMap<F> {
   }
 
   each(key: string, call: (listener: F) => void): void {
-    for (const listener of [...(this.map.get(key) ?? [])]) safely(() => call(listener));
+    callEach(this.map.get(key) ?? [], call);
   }
 
   clear(): void {
@@ -125,18 +135,7 @@ export class NavigationModel {
 
   getLayout = (): LayoutState => this.state;
 
-  subscribe = (listener: () => void): Unsubscribe => {
-    this.layoutListeners.add(listener);
-    return () => this.layoutListeners.delete(listener);
-  };
-
-  findScreen(componentId: string): ScreenNode | null {
-    return findScreen(this.state, componentId);
-  }
-
-  isShown(componentId: string): boolean {
-    return this.shown.has(componentId);
-  }
+  subscribe = (listener: () => void): Unsubscribe => listen(this.layoutListeners, listener);
 
   /* ---- commands ---- */
 
@@ -220,7 +219,7 @@ export class NavigationModel {
     }
     if (index < 0 || index >= root.children.length) return;
     const event = { selectedTabIndex: index, unselectedTabIndex: previous };
-    for (const listener of [...this.tabListeners]) safely(() => listener(event));
+    callEach(this.tabListeners, (listener) => listener(event));
     this.selectTab(index);
   }
 
@@ -310,13 +309,11 @@ export class NavigationModel {
   }
 
   onTabSelected(callback: (event: TabSelectedEvent) => void): Unsubscribe {
-    this.tabListeners.add(callback);
-    return () => this.tabListeners.delete(callback);
+    return listen(this.tabListeners, callback);
   }
 
   onCommand(callback: (name: CommandName, params: CommandParams) => void): Unsubscribe {
-    this.commandListeners.add(callback);
-    return () => this.commandListeners.delete(callback);
+    return listen(this.commandListeners, callback);
   }
 
   /** Back to an empty layout with no listeners (for tests). */
@@ -331,7 +328,7 @@ export class NavigationModel {
     this.commandListeners.clear();
     this.backHandler = null;
     this.waiting = [];
-    for (const listener of [...this.layoutListeners]) safely(listener);
+    callEach(this.layoutListeners, invoke);
   }
 
   /** Puts the later commands in place; those called before run now, in order. */
@@ -351,14 +348,14 @@ export class NavigationModel {
 
   /** Reports a command to its listeners (for the later commands too). */
   emitCommand(name: CommandName, params: CommandParams): void {
-    for (const listener of [...this.commandListeners]) safely(() => listener(name, params));
+    callEach(this.commandListeners, (listener) => listener(name, params));
   }
 
   /** Puts the next layout in place and reports what it shows (for the later commands too). */
   update(next: LayoutState): void {
     if (next === this.state) return;
     this.state = next;
-    for (const listener of [...this.layoutListeners]) safely(listener);
+    callEach(this.layoutListeners, invoke);
     this.updateVisibility();
   }
 
@@ -368,24 +365,19 @@ export class NavigationModel {
     for (const [id, isAnnounced] of [...this.shown]) {
       if (nowSet.has(id)) continue;
       this.shown.delete(id);
-      if (isAnnounced) this.hiddenListeners.each(id, (listener) => listener());
+      if (isAnnounced) this.hiddenListeners.each(id, invoke);
     }
     for (const id of now) {
       if (this.shown.has(id)) continue;
       const hasListeners = this.shownListeners.has(id);
       this.shown.set(id, hasListeners);
-      if (hasListeners) this.shownListeners.each(id, (listener) => listener());
+      if (hasListeners) this.shownListeners.each(id, invoke);
     }
   }
 
   private deliverPendingShown(componentId: string): void {
     if (this.shown.get(componentId) !== false || !this.shownListeners.has(componentId)) return;
     this.shown.set(componentId, true);
-    this.shownListeners.each(componentId, (listener) => listener());
-  }
-
-  /** Every stack of the layout (for the renderer's and tests' inspection). */
-  stacks(): StackNode[] {
-    return allStacks(this.state);
+    this.shownListeners.each(componentId, invoke);
   }
 }

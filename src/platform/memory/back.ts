@@ -1,13 +1,9 @@
 import type { HardwareBack } from '../types';
 
 /** A back button that tests press by hand. */
-export function createMemoryBack(): HardwareBack & { press(): void; exitCount: number } {
+export function createMemoryBack(): HardwareBack & { press(): void } {
   let listener: (() => void) | null = null;
   return {
-    exitCount: 0,
-    exitApp() {
-      this.exitCount += 1;
-    },
     onBackPress(next: () => void) {
       listener = next;
       return () => {

@@ -2,6 +2,7 @@ import type { Platform } from '../types';
 import { createMemoryClock, createMemorySplash } from './clock';
 import { createMemoryCredentialStore, createMemoryKeyValueStore } from './keyValue';
 import { createRecordingLog } from './log';
+import { createMemoryAppExit } from './appExit';
 import { createMemoryBack } from './back';
 import { createMemoryFacebookLogin } from './facebook';
 import { createMemoryShareDialog } from './share';
@@ -27,6 +28,7 @@ export function createMemoryPlatform() {
     clock: createMemoryClock(),
     splash: createMemorySplash(),
     back: createMemoryBack(),
+    appExit: createMemoryAppExit(),
     facebook: createMemoryFacebookLogin(),
     share: createMemoryShareDialog(),
     links: createMemoryLinkOpener(),

@@ -37,13 +37,5 @@ export function createWebBack(win: Window = window): HardwareBack {
         win.removeEventListener('keydown', onKeyDown);
       };
     },
-    exitApp() {
-      // An installed app's window closes; a browser tab opened by the user refuses to, so the
-      // page is left instead.
-      win.close();
-      win.setTimeout(() => {
-        if (!win.closed) win.location.replace('about:blank');
-      }, 100);
-    },
   };
 }

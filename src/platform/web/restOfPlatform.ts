@@ -14,6 +14,7 @@ import { createWebMediaSession } from './mediaSession';
 import { createWebPictureInPicture } from './pictureInPicture';
 import { createWebAppLinks, createWebFileSaver, createWebLinkSharing } from './appLinks';
 import { createWebAppState } from './appState';
+import { createWebAppExit } from './appExit';
 
 /** What the web platform needs to know of the app it serves. */
 export interface WebPlatformSettings {
@@ -50,5 +51,7 @@ export function createWebRestOfPlatform(
     fileSaver: createWebFileSaver(),
     // Read from the page's visibility: nothing on the first screen follows it, so it comes here.
     appState: createWebAppState(),
+    // Asked for only by the quit question of the Events tab.
+    appExit: createWebAppExit(),
   };
 }

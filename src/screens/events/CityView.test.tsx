@@ -6,7 +6,7 @@ import { pushScreenNameWithTitle, showAppMenu } from '../../app/openers';
 import { getEventsList, setSelectedCity, setSelectedDate } from '../../store/events';
 import { CityView } from './CityView';
 import { NO_EVENTS_TITLE } from './NoEvents';
-import { BERLIN, LISBON, at, eventRecord, eventsKit, flush } from './testKit';
+import { BERLIN, LISBON, at, eventRecord, eventsKit, eventsStack, flush } from './testKit';
 
 /** March 2019 in Lisbon: an overnight weekly social and an early-morning one; April has one event. */
 const MARCH = [
@@ -43,7 +43,7 @@ async function openCity(city = LISBON, months: Record<string, unknown[]> = { '3'
     kit.store.dispatch(getEventsList(true, city.id, 3, 2019));
   });
   pushScreenNameWithTitle('EventsTab', 'CityView', city.name.toUpperCase(), false, {});
-  const componentId = navigation.stacks().find((s) => s.children[0].id === 'EventsTab')!.children[1].id;
+  const componentId = eventsStack().children[1].id;
   kit.renderScreen(<CityView componentId={componentId} />);
   await flush();
   return { ...kit, componentId };
@@ -137,13 +137,10 @@ describe('CityView', () => {
   });
 
   test('an event row opens the details titled with the city and selects that occurrence', async () => {
-    const { store, componentId } = await openCity();
+    const { store } = await openCity();
     // The second occurrence of the weekly social.
     fireEvent.click(screen.getAllByText('NIGHT SOCIAL')[1].closest('button')!);
-    const top = navigation
-      .stacks()
-      .find((s) => s.children.some((c) => c.id === componentId))!
-      .children.at(-1)!;
+    const top = eventsStack().children.at(-1)!;
     expect(top.name).toBe('EventView');
     expect(top.options.topBar?.title?.text).toBe('LISBON');
     expect(store.getState().events.selectedEvent).toMatchObject({
@@ -159,7 +156,7 @@ describe('CityView', () => {
     });
     act(() => kit.store.dispatch(setSelectedCity(LISBON)));
     pushScreenNameWithTitle('EventsTab', 'CityView', 'LISBON', false, {});
-    const componentId = navigation.stacks().find((s) => s.children[0].id === 'EventsTab')!.children[1].id;
+    const componentId = eventsStack().children[1].id;
     kit.renderScreen(<CityView componentId={componentId} />);
     act(() => kit.store.dispatch(getEventsList(true, LISBON.id, 3, 2019)));
     await flush();
@@ -169,10 +166,7 @@ describe('CityView', () => {
 
     act(() => kit.store.dispatch({ type: 'SET_EVENTS', payload: [] }));
     fireEvent.click(within(document.querySelector('.NoEvents')!).getByRole('button'));
-    const top = navigation
-      .stacks()
-      .find((s) => s.children[0].id === 'EventsTab')!
-      .children.at(-1)!;
+    const top = eventsStack().children.at(-1)!;
     expect(top.name).toBe('CreateEventView');
     expect(top.options.topBar?.title?.text).toBe('NEW EVENT');
   });

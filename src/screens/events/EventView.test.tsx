@@ -2,19 +2,20 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { navigation } from '../../app/navigation';
+import { findScreen } from '../../app/navigation/stacks';
 import { pushScreenNameWithTitle, showAppMenu } from '../../app/openers';
 import { setSelectedEvent, showEvent } from '../../store/events';
 import { TEXT_EVENT_GONE } from '../../store/events/loaders';
 import { TEXT_NO_CONNECTION } from '../../service/handleError';
 import { EventView, NOT_SPONSORED } from './EventView';
-import { eventRecord, eventsKit } from './testKit';
+import { eventRecord, eventsKit, eventsStack } from './testKit';
 
 let componentId: string;
 beforeEach(() => {
   navigation.reset();
   showAppMenu();
   pushScreenNameWithTitle('EventsTab', 'EventView', 'LISBON', false, {});
-  componentId = navigation.stacks().find((s) => s.children[0].id === 'EventsTab')!.children[1].id;
+  componentId = eventsStack().children[1].id;
 });
 afterEach(cleanup);
 
@@ -30,7 +31,7 @@ const info = () =>
     row.querySelector('.EventInfo__title')!.textContent,
     row.querySelector('.EventInfo__text')!.textContent,
   ]);
-const title = () => navigation.findScreen(componentId)!.options.topBar?.title?.text;
+const title = () => findScreen(navigation.getLayout(), componentId)!.options.topBar?.title?.text;
 
 describe('EventView', () => {
   test.each([

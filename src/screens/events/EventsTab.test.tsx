@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { navigation } from '../../app/navigation';
+import { findScreen } from '../../app/navigation/stacks';
 import {
   pushScreenNameWithTitle,
   showAppMenu,
@@ -65,7 +66,7 @@ describe('EventsTab', () => {
       month: '3',
       year: '2019',
     });
-    const city = navigation.findScreen(topOfEvents())!;
+    const city = findScreen(navigation.getLayout(), topOfEvents())!;
     expect(city.name).toBe('CityView');
     expect(city.options.topBar?.title?.text).toBe('BERLIN');
   });
@@ -132,11 +133,11 @@ describe('the hardware back button', () => {
     back();
     back();
     expect(quitQuestion()).toBeNull();
-    expect(platform.back.exitCount).toBe(0);
+    expect(platform.appExit.exitCount).toBe(0);
     back();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(quitQuestion()).toBeNull();
-    expect(platform.back.exitCount).toBe(1);
+    expect(platform.appExit.exitCount).toBe(1);
   });
 
   test('a modal is dismissed, an overlay closed; app tab switches are not recorded', async () => {

@@ -5,6 +5,7 @@
  * place, so a back press passes over entries whose step is already undone.
  */
 import type { NavigationModel, NavigationRecord } from '../../app/navigation';
+import { allStacks } from '../../app/navigation/stacks';
 
 export type BackStep =
   | { kind: 'tab'; index: number }
@@ -27,13 +28,14 @@ export function stepOf(record: NavigationRecord): BackStep {
 
 /** Whether undoing the step would still change what is shown. */
 export function isUndoable(navigation: NavigationModel, step: BackStep): boolean {
-  const { root, modals, overlays } = navigation.getLayout();
+  const layout = navigation.getLayout();
+  const { root, modals, overlays } = layout;
   switch (step.kind) {
     case 'tab':
       return root?.kind === 'bottomTabs' && root.selectedIndex !== step.index;
     case 'push':
       // The screen pushed from is still there with a screen above it.
-      return navigation.stacks().some((stack) => {
+      return allStacks(layout).some((stack) => {
         const index = stack.children.findIndex((child) => child.id === step.componentId);
         return index >= 0 && index < stack.children.length - 1;
       });

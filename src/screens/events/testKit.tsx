@@ -2,12 +2,18 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { vi } from 'vitest';
+import { navigation } from '../../app/navigation';
+import { allStacks } from '../../app/navigation/stacks';
 import { StoreProvider } from '../../store/binding';
 import { scriptedStore, type ScriptedAnswer } from '../../store/catalogue/testing';
 import type { CityRecord, EventRecord } from '../../store/events';
 
 /** An event time: the wall-clock time written as though it were UTC. */
 export const at = (text: string) => Date.parse(`${text}Z`) / 1000;
+
+/** The Events tab's stack in the app's navigation. */
+export const eventsStack = () =>
+  allStacks(navigation.getLayout()).find((stack) => stack.children[0].id === 'EventsTab')!;
 
 export const LISBON: CityRecord = { id: 1, name: 'Lisbon', thumbURL: '' };
 export const BERLIN: CityRecord = { id: 2, name: 'Berlin', thumbURL: '' };

@@ -31,7 +31,7 @@ export function useBackButton() {
         message: EXIT_MESSAGE,
         buttons: [
           { text: 'Cancel', isCancel: true },
-          { text: 'OK', onPress: () => platform.back.exitApp() },
+          { text: 'OK', onPress: () => platform.appExit.exitApp() },
         ],
       });
     const removeHandler = navigation.setBackHandler(() => {

@@ -1,6 +1,7 @@
 /** Screen-test helpers for the screens pushed onto the Lessons tab. */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { navigation } from '../../app/navigation';
+import { findScreen } from '../../app/navigation/stacks';
 import { pushScreenNameNoParams, showAppMenu } from '../../app/openers';
 import type { ScriptedAnswer } from '../../store/catalogue/testing';
 
@@ -40,7 +41,8 @@ export function lessonsStack() {
 }
 
 export const topOfLessonsTab = () => lessonsStack().children.at(-1)!.id;
-export const titleOf = (componentId: string) => navigation.findScreen(componentId)?.options.topBar?.title;
+export const titleOf = (componentId: string) =>
+  findScreen(navigation.getLayout(), componentId)?.options.topBar?.title;
 
 /** Covers the screen with another one and goes back to it: one "hidden" and one "shown". */
 export async function coverAndReturn(componentId: string) {
