@@ -8,7 +8,7 @@ import type { BottomTabsLayout, Options, StackLayout } from './navigation/types'
 export const PROFILE_BUTTON_ID = 'profileBtn';
 
 const profileButton = { id: PROFILE_BUTTON_ID, icon: 'profile' as const, label: 'Profile' };
-export const hiddenTopBar: Options = { topBar: { visible: false, drawBehind: true } };
+export const hiddenTopBar: Options = { topBar: { visible: false } };
 
 type TabLabel = 'Feed' | 'Favorites' | 'Lessons' | 'Podcasts' | 'Events';
 
