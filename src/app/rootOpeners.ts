@@ -19,7 +19,7 @@ type TabLabel = 'Feed' | 'Favorites' | 'Lessons' | 'Podcasts' | 'Events';
  */
 const TABS: readonly TabLabel[] = ['Feed', 'Favorites', 'Lessons', 'Podcasts', 'Events'];
 const ROOTS_WITH_ID: readonly string[] = ['FeedTab', 'EventsTab'];
-const lessonsTitle = { component: { name: 'HeaderView', id: 'HeaderView', alignment: 'center' as const } };
+const lessonsTitle = { component: { name: 'HeaderView', id: 'HeaderView' } };
 
 function tabStack(label: TabLabel): StackLayout {
   const name = `${label}Tab`;
