@@ -15,6 +15,7 @@ import { NavigationRoot } from './navigation/renderer/NavigationRoot';
 import { onFirstListSettled } from './firstListSettled';
 import { registerScreens } from './registerScreens';
 import { requestRest, retryRestIfWanted, setRestLoader } from './restOfApp';
+import { hiddenTopBar } from './rootOpeners';
 import { restModule, setRestModuleLoader } from './restModule';
 import { screenRegistry, splitScreenTable } from './screenRegistry';
 import { recordStepsSinceLaunch } from '../screens/events/stepsSinceLaunch';
@@ -28,7 +29,7 @@ export function startApp(platform: Platform): void {
   navigation.setRoot({
     stack: {
       id: 'Initialising',
-      children: [{ component: { name: 'Initialising', options: { topBar: { visible: false } } } }],
+      children: [{ component: { name: 'Initialising', options: hiddenTopBar } }],
     },
   });
 }
