@@ -71,15 +71,10 @@ test('preparing registers every screen, sets the base address and creates both m
   await platform.files.dispose();
 });
 
-test('starting sets portrait defaults, the Initialising root without top bar, and wires the back button', () => {
+test('starting sets the Initialising root without top bar, and wires the back button', () => {
   const platform = createMemoryPlatform();
   startApp(platform);
-  const { root, defaultOptions } = navigation.getLayout();
-  expect(defaultOptions).toMatchObject({
-    layout: { orientation: ['portrait'] },
-    topBar: { visible: true, noBorder: true, backButton: { showTitle: false } },
-    bottomTabs: { titleDisplayMode: 'alwaysShow', animate: false },
-  });
+  const { root } = navigation.getLayout();
   expect(root).toMatchObject({
     kind: 'stack',
     id: 'Initialising',

@@ -13,33 +13,24 @@ import type { EarlyStart } from './earlyStart';
 import { sessionReadEarly } from './launchSession';
 import { navigation } from './navigation';
 import { NavigationRoot } from './navigation/renderer/NavigationRoot';
-import type { Options } from './navigation/types';
 import { onFirstListSettled } from './firstListSettled';
 import { registerScreens } from './registerScreens';
 import { requestRest, retryRestIfWanted, setRestLoader } from './restOfApp';
+import { hiddenTopBar } from './rootOpeners';
 import { restModule, setRestModuleLoader } from './restModule';
 import { screenRegistry, splitScreenTable } from './screenRegistry';
 import { recordStepsSinceLaunch } from '../screens/events/stepsSinceLaunch';
 
-/** Portrait screens; top bar without border and a back button without title; tab labels always shown. */
-export const presentationDefaults: Options = {
-  layout: { orientation: ['portrait'] },
-  topBar: { visible: true, noBorder: true, backButton: { showTitle: false } },
-  bottomTabs: { titleDisplayMode: 'alwaysShow', animate: false, drawBehind: false, backgroundColor: 'white' },
-  statusBar: { style: 'light' },
-};
-
 /** The app-wide notices (update, download failure, ended session, insecure page) come with the rest. */
 const AppNotices = partAfterRest(() => restModule().then((m) => m.AppNotices));
 
-/** Once the app has launched: the presentation defaults, the back button, the first root. */
+/** Once the app has launched: the back button, the first root. */
 export function startApp(platform: Platform): void {
-  navigation.setDefaultOptions(presentationDefaults);
   platform.back.onBackPress(() => navigation.handleBack());
   navigation.setRoot({
     stack: {
       id: 'Initialising',
-      children: [{ component: { name: 'Initialising', options: { topBar: { visible: false } } } }],
+      children: [{ component: { name: 'Initialising', options: hiddenTopBar } }],
     },
   });
 }

@@ -31,6 +31,7 @@ import { InsecurePageNotice } from './shell/InsecurePageNotice';
 import { SessionEndedNotice } from './shell/SessionEndedNotice';
 import { UpdateNotice } from './shell/UpdateNotice';
 import { AboveDialogs } from '../ui/AboveDialogs';
+import '../service/alertWithoutTopBar.css';
 import './laterTheme.css';
 
 // Parts of first-script screens that come with the rest: in place once it is.

@@ -28,7 +28,7 @@ export function takeEarlySessionRead(store: object): Promise<SessionRecord | nul
 function readOf(store: object): Read {
   let entry = reads.get(store);
   if (!entry) {
-    let settle: Read['settle'] = () => undefined;
+    let settle!: Read['settle'];
     const promise = new Promise<SessionRecord | null>((resolve) => (settle = resolve));
     entry = { promise, settle };
     reads.set(store, entry);

@@ -8,10 +8,10 @@
 let loadRest: (() => Promise<void>) | null = null;
 let attempt: Promise<void> | null = null;
 let isReady = false;
-let markReady: () => void = () => undefined;
+let markReady!: () => void;
 const ready = new Promise<void>((resolve) => (markReady = resolve));
 let isWanted = false;
-let markWanted: () => void = () => undefined;
+let markWanted!: () => void;
 const wanted = new Promise<void>((resolve) => (markWanted = resolve));
 
 /** Names what fetches and installs the rest (the launch sequence, once). */

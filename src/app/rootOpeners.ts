@@ -8,7 +8,7 @@ import type { BottomTabsLayout, Options, StackLayout } from './navigation/types'
 export const PROFILE_BUTTON_ID = 'profileBtn';
 
 const profileButton = { id: PROFILE_BUTTON_ID, icon: 'profile' as const, label: 'Profile' };
-export const hiddenTopBar: Options = { topBar: { visible: false, drawBehind: true } };
+export const hiddenTopBar: Options = { topBar: { visible: false } };
 
 type TabLabel = 'Feed' | 'Favorites' | 'Lessons' | 'Podcasts' | 'Events';
 
@@ -19,7 +19,7 @@ type TabLabel = 'Feed' | 'Favorites' | 'Lessons' | 'Podcasts' | 'Events';
  */
 const TABS: readonly TabLabel[] = ['Feed', 'Favorites', 'Lessons', 'Podcasts', 'Events'];
 const ROOTS_WITH_ID: readonly string[] = ['FeedTab', 'EventsTab'];
-const lessonsTitle = { component: { name: 'HeaderView', id: 'HeaderView', alignment: 'center' as const } };
+const lessonsTitle = { component: { name: 'HeaderView', id: 'HeaderView' } };
 
 function tabStack(label: TabLabel): StackLayout {
   const name = `${label}Tab`;

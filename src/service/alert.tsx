@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import './alert.css';
 
 const SHOW_MS = 3500;
@@ -27,24 +27,24 @@ export function renderAlert(host: AlertHost) {
 function DropdownAlert({ host }: { host: AlertHost }) {
   const [title, setTitle] = useState<string | null>(null);
   const [isDown, setIsDown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // The host is a mutable handle shared by the screen and its banner: the banner places itself.
   // eslint-disable-next-line react-hooks/immutability
   useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const banner = {
       drop(text: string) {
         setTitle(text);
         setIsDown(true);
-        clearTimeout(timer.current);
-        timer.current = setTimeout(() => setIsDown(false), SHOW_MS);
+        clearTimeout(timer);
+        timer = setTimeout(() => setIsDown(false), SHOW_MS);
       },
     };
     // eslint-disable-next-line react-hooks/immutability
     host.banner = banner;
     return () => {
       if (host.banner === banner) host.banner = null;
-      clearTimeout(timer.current);
+      clearTimeout(timer);
     };
   }, [host]);
 

@@ -30,19 +30,11 @@ export interface OutgoingRequest {
 
 /** Thrown in place of a failure when a pending request was cancelled by its request id. */
 export class RequestCancelled extends Error {
-  readonly isCancelled = true;
-  constructor(readonly requestId: string) {
-    super('cancelled');
-    this.name = 'RequestCancelled';
-  }
+  override name = 'RequestCancelled';
 }
 
 export function isCancelled(error: unknown): error is RequestCancelled {
   return error instanceof RequestCancelled;
-}
-
-export function isRequestFailure(error: unknown): error is RequestFailure {
-  return typeof error === 'object' && error !== null && 'message' in error && !isCancelled(error);
 }
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -65,7 +57,7 @@ export class ApiClient {
   private baseURL = '';
   private readonly headers: Record<string, string> = {};
   /** Headers sent only with requests to some paths: name -> value and the paths. */
-  private readonly pathHeaders = new Map<string, { value: string; paths: ReadonlySet<string> }>();
+  private readonly pathHeaders = new Map<string, { value: string; paths: readonly string[] }>();
   private readonly pending = new Map<string, AbortController>();
   private readonly fetchImpl: FetchLike;
   /** Sees every request before it is sent (the debug request log). */
@@ -101,14 +93,14 @@ export class ApiClient {
 
   /** A header sent only with requests to these paths (leading slashes ignored), never elsewhere. */
   setHeaderForPaths(name: string, value: string, paths: readonly string[]): void {
-    this.pathHeaders.set(name, { value, paths: new Set(paths.map(trimSlashes)) });
+    this.pathHeaders.set(name, { value, paths: paths.map(trimSlashes) });
   }
 
   private headersFor(path: string): Record<string, string> {
     const headers = { ...this.headers };
     const wanted = trimSlashes(path);
     for (const [name, { value, paths }] of this.pathHeaders) {
-      if (paths.has(wanted)) headers[name] = value;
+      if (paths.includes(wanted)) headers[name] = value;
     }
     return headers;
   }
@@ -116,7 +108,7 @@ export class ApiClient {
   /** The absolute address of a path, joined to the base address with exactly one slash. */
   urlFor(path: string, query?: Query): string {
     const base = this.baseURL.replace(/\/+$/, '');
-    const rest = path.replace(/^\/+/, '');
+    const rest = trimSlashes(path);
     let url = base ? `${base}/${rest}` : `/${rest}`;
     const search = new URLSearchParams();
     for (const [key, value] of Object.entries(query ?? {})) {
@@ -176,51 +168,42 @@ export class ApiClient {
         reject(new Error('timed out'));
       }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
     });
-    // A request cut by the limit got no answer; one cut by a later request or `cancel` was cancelled.
-    const throwIfCut = () => {
-      if (hasTimedOut) noAnswer();
-      if (controller.signal.aborted && requestId) throw new RequestCancelled(requestId);
-    };
+    let response: Response | undefined;
+    let text: string;
     try {
-      let response: Response;
-      try {
-        response = await Promise.race([
-          this.fetchImpl(request.url, {
-            method: request.method,
-            headers: { Accept: 'application/json', ...request.headers },
-            body: request.body === undefined ? undefined : JSON.stringify(request.body),
-            signal: controller.signal,
-          }),
-          timeLimit,
-        ]);
-      } catch {
-        throwIfCut();
-        // fetch rejects only when no answer arrived at all.
-        noAnswer();
-      }
-      let text: string;
-      try {
-        text = await Promise.race([response.text(), timeLimit]);
-      } catch {
-        throwIfCut();
-        throw failure(response.status, undefined, 'The answer was cut off.');
-      }
-      const parsed = parseJson(text);
-      if (response.status < 200 || response.status > 299) {
-        throw failure(
-          response.status,
-          parsed.ok ? parsed.value : text,
-          `Request failed with status code ${response.status}`,
-        );
-      }
-      if (!parsed.ok) {
-        throw { message: UNREADABLE_ANSWER } satisfies RequestFailure;
-      }
-      return parsed.value as T;
+      response = await Promise.race([
+        this.fetchImpl(request.url, {
+          method: request.method,
+          headers: { Accept: 'application/json', ...request.headers },
+          body: request.body === undefined ? undefined : JSON.stringify(request.body),
+          signal: controller.signal,
+        }),
+        timeLimit,
+      ]);
+      text = await Promise.race([response.text(), timeLimit]);
+    } catch {
+      // A request cut by the limit got no answer; one cut by a later request or `cancel` was cancelled.
+      if (hasTimedOut) noAnswer();
+      if (controller.signal.aborted && requestId) throw new RequestCancelled('cancelled');
+      // fetch rejects only when no answer arrived at all.
+      if (!response) noAnswer();
+      throw failure(response.status, undefined, 'The answer was cut off.');
     } finally {
       clearTimeout(timer);
       if (requestId && this.pending.get(requestId) === controller) this.pending.delete(requestId);
     }
+    const parsed = parseJson(text);
+    if (response.status < 200 || response.status > 299) {
+      throw failure(
+        response.status,
+        parsed.ok ? parsed.value : text,
+        `Request failed with status code ${response.status}`,
+      );
+    }
+    if (!parsed.ok) {
+      throw { message: UNREADABLE_ANSWER } satisfies RequestFailure;
+    }
+    return parsed.value as T;
   }
 }
 

@@ -1,7 +1,6 @@
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
 export { TabbarTrick } from './TabbarTrick';
 export { HeaderView } from './HeaderView';
-export { ProfileButton } from './ProfileButton';
 export * from './icons';
 export { badgeText, useCountBadge } from './badges';
 export { useProfileButton } from './useProfileButton';

@@ -23,9 +23,10 @@ export function createWebConnectivity(win: Window = window): Connectivity {
       ...(typeof info?.saveData === 'boolean' ? { isDataSaverOn: info.saveData } : {}),
     };
   };
-  win.addEventListener('online', () => changes.emit(read()));
-  win.addEventListener('offline', () => changes.emit(read()));
+  const emit = () => changes.emit(read());
+  win.addEventListener('online', emit);
+  win.addEventListener('offline', emit);
   // Moving from Wi-Fi to cellular keeps the page online: only the connection's own event says so.
-  info?.addEventListener?.('change', () => changes.emit(read()));
+  info?.addEventListener?.('change', emit);
   return { current: read, onChange: (listener) => changes.add(listener) };
 }

@@ -37,30 +37,27 @@ export function createWebCredentialStore(
   let databasePromise: Promise<IDBDatabase> | null = null;
   let keyPromise: Promise<CryptoKey> | null = null;
 
-  const database = () => (databasePromise ??= openDatabase(factory));
+  const objectStore = async (name: string, mode?: IDBTransactionMode) =>
+    (await (databasePromise ??= openDatabase(factory))).transaction(name, mode).objectStore(name);
 
   const key = () =>
     (keyPromise ??= (async () => {
-      const db = await database();
       const existing = await request(
-        db.transaction(KEYS_STORE).objectStore(KEYS_STORE).get(KEY_ID) as IDBRequest<CryptoKey | undefined>,
+        (await objectStore(KEYS_STORE)).get(KEY_ID) as IDBRequest<CryptoKey | undefined>,
       );
       if (existing) return existing;
       const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      await request(db.transaction(KEYS_STORE, 'readwrite').objectStore(KEYS_STORE).put(created, KEY_ID));
+      await request((await objectStore(KEYS_STORE, 'readwrite')).put(created, KEY_ID));
       return created;
     })());
 
   return {
     async get(name) {
-      const db = await database();
       const sealed = await request(
-        db.transaction(RECORDS_STORE).objectStore(RECORDS_STORE).get(name) as IDBRequest<
-          SealedRecord | undefined
-        >,
+        (await objectStore(RECORDS_STORE)).get(name) as IDBRequest<SealedRecord | undefined>,
       );
       if (!sealed) return null;
       const plain = await subtle.decrypt(
@@ -77,14 +74,10 @@ export function createWebCredentialStore(
         await key(),
         new TextEncoder().encode(value),
       );
-      const db = await database();
-      await request(
-        db.transaction(RECORDS_STORE, 'readwrite').objectStore(RECORDS_STORE).put({ iv, data }, name),
-      );
+      await request((await objectStore(RECORDS_STORE, 'readwrite')).put({ iv, data }, name));
     },
     async remove(name) {
-      const db = await database();
-      await request(db.transaction(RECORDS_STORE, 'readwrite').objectStore(RECORDS_STORE).delete(name));
+      await request((await objectStore(RECORDS_STORE, 'readwrite')).delete(name));
     },
   };
 }

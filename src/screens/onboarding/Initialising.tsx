@@ -19,19 +19,14 @@ export function Initialising() {
     hasStarted.current = true;
     const { platform } = store.services;
     // Both reads at once: the session's store takes longer to open than the mark's.
-    const markRead = platform.keyValue.getItem(FIRST_LAUNCH_KEY);
-    markRead.catch(() => undefined);
+    const markRead = platform.keyValue.getItem(FIRST_LAUNCH_KEY).catch((error: unknown) => {
+      // A store that cannot be read could not keep the mark either: showing the slides on
+      // every launch would trap the user, so such a launch goes to the tabs.
+      platform.log.warn('The first-launch mark could not be read', error);
+      return FIRST_LAUNCH_KEY;
+    });
     const chooseFirstScreen = async () => {
-      let mark: string | null;
-      try {
-        mark = await markRead;
-      } catch (error) {
-        // A store that cannot be read could not keep the mark either: showing the slides on
-        // every launch would trap the user, so such a launch goes to the tabs.
-        platform.log.warn('The first-launch mark could not be read', error);
-        mark = FIRST_LAUNCH_KEY;
-      }
-      if (mark === null) showOnBoardingScreens();
+      if ((await markRead) === null) showOnBoardingScreens();
       else {
         // Before the tabs are drawn, which takes a while on a slow phone.
         preloadFirstPictures(store);
