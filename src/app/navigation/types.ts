@@ -18,10 +18,9 @@ export type IconName = 'feed' | 'favorites' | 'lessons' | 'podcasts' | 'events' 
 
 export interface TopBarButton {
   id: string;
-  icon?: IconName;
-  text?: string;
+  icon: IconName;
   /** Read by assistive technology. */
-  label?: string;
+  label: string;
 }
 
 export interface TitleComponent {
@@ -35,10 +34,8 @@ export interface Options {
     visible?: boolean;
     /** The screen is drawn under the bar's place (only meaningful with the bar hidden). */
     drawBehind?: boolean;
-    noBorder?: boolean;
     title?: { text?: string; component?: TitleComponent };
     leftButtons?: TopBarButton[];
-    rightButtons?: TopBarButton[];
     backButton?: { title?: string; showTitle?: boolean; visible?: boolean };
   };
   bottomTabs?: {
@@ -46,7 +43,6 @@ export interface Options {
     /** Only read on "BottomTabsId": the selected tab. */
     currentTabIndex?: number;
     animate?: boolean;
-    titleDisplayMode?: 'alwaysShow' | 'showWhenActive';
     drawBehind?: boolean;
     backgroundColor?: string;
   };

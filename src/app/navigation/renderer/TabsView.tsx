@@ -18,7 +18,6 @@ export function TabsView({ tabs, defaults }: { tabs: TabsNode; defaults: Options
   const selected = tabs.children[tabs.selectedIndex];
   const top = selected && topOf(selected);
   const isBarVisible = top?.options.bottomTabs?.visible !== false && tabsOptions.visible !== false;
-  const isLabelAlwaysShown = tabsOptions.titleDisplayMode !== 'showWhenActive';
   const tabId = (index: number) => `${tabs.id}-tab-${index}`;
   const panelId = (index: number) => `${tabs.id}-panel-${index}`;
 
@@ -34,8 +33,6 @@ export function TabsView({ tabs, defaults }: { tabs: TabsNode; defaults: Options
           {tabs.children.map((stack, index) => {
             const tab = stack.options.bottomTab ?? {};
             const isSelected = index === tabs.selectedIndex;
-            const label = tab.text ?? '';
-            const isLabelShown = isLabelAlwaysShown || isSelected;
             return (
               <button
                 key={stack.id}
@@ -54,7 +51,7 @@ export function TabsView({ tabs, defaults }: { tabs: TabsNode; defaults: Options
                   {tab.icon && <SpriteIcon name={tab.icon} size={26} />}
                   {tab.badge ? laterParts.tabBadge?.(tab.badge, tab.badgeColor) : null}
                 </span>
-                <span className={isLabelShown ? 'nav-tabbar__label' : 'visually-hidden'}>{label}</span>
+                <span className="nav-tabbar__label">{tab.text}</span>
                 {tab.badge ? <span className="visually-hidden">{`, ${tab.badge} new`}</span> : null}
               </button>
             );

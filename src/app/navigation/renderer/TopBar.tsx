@@ -16,24 +16,24 @@ function Button({ componentId, button }: { componentId: string; button: TopBarBu
     <button
       type="button"
       className={`nav-topbar__button${button.icon === 'profile' ? ' nav-topbar__button--profile' : ''}`}
-      aria-label={button.label ?? button.text ?? button.id}
+      aria-label={button.label}
       data-button-id={button.id}
       onClick={() => navigation.pressTopBarButton(componentId, button.id)}
     >
-      {button.icon ? <SpriteIcon name={button.icon} size={26} /> : button.text}
+      <SpriteIcon name={button.icon} size={26} />
     </button>
   );
 }
 
-/** The bar above a screen: back button or left buttons, the title, right buttons. */
+/** The bar above a screen: back button or left buttons, then the title. */
 export function TopBar({ componentId, options, canGoBack }: TopBarProps) {
   const title = options.title;
   const TitleComponent = title?.component ? getComponent(title.component.name) : undefined;
   const back = options.backButton;
 
   return (
-    <header className={`nav-topbar${options.noBorder === false ? ' nav-topbar--border' : ''}`}>
-      <div className="nav-topbar__side nav-topbar__side--left">
+    <header className="nav-topbar">
+      <div className="nav-topbar__side">
         {canGoBack && back?.visible !== false && laterParts.backButton
           ? laterParts.backButton(componentId, back)
           : options.leftButtons?.map((button) => (
@@ -49,11 +49,8 @@ export function TopBar({ componentId, options, canGoBack }: TopBarProps) {
           title?.text
         )}
       </div>
-      <div className="nav-topbar__side nav-topbar__side--right">
-        {options.rightButtons?.map((button) => (
-          <Button key={button.id} componentId={componentId} button={button} />
-        ))}
-      </div>
+      {/* The third column, as wide as the first, keeps the title centred. */}
+      <div />
     </header>
   );
 }
