@@ -44,13 +44,11 @@ export function asStackLayout(layout: ComponentLayout | StackLayout): StackLayou
 export function rootNode(layout: Layout, makeId: IdMaker): RootNode {
   if ('bottomTabs' in layout) {
     const { id, children, options } = layout.bottomTabs;
-    const stacks = children.map((child) => stackNode(child, makeId));
-    const wanted = options?.bottomTabs?.currentTabIndex ?? 0;
     const node: TabsNode = {
       kind: 'bottomTabs',
       id: id ?? makeId('BottomTabs'),
-      children: stacks,
-      selectedIndex: clampIndex(wanted, stacks.length),
+      children: children.map((child) => stackNode(child, makeId)),
+      selectedIndex: 0,
       options: options ?? {},
     };
     return node;

@@ -40,7 +40,7 @@ export interface Options {
   };
   bottomTabs?: {
     visible?: boolean;
-    /** Only read on "BottomTabsId": the selected tab. */
+    /** Only read by `mergeOptions` on "BottomTabsId": selects that tab (a new root starts on the first). */
     currentTabIndex?: number;
     animate?: boolean;
     drawBehind?: boolean;

@@ -1,6 +1,6 @@
 import { SpriteIcon } from '../../../ui/SpriteIcon';
 import { navigation } from '../index';
-import { mergeOptions, topOf } from '../layout';
+import { topOf } from '../layout';
 import type { Options, TabsNode } from '../types';
 import { laterParts } from './laterParts';
 import { SkipLink, MAIN_CONTENT_ID } from './SkipLink';
@@ -14,10 +14,9 @@ import { tabListKeyHandler } from '../../../ui/tabKeys';
  * link; inside it the arrow keys, Home and End move between tabs and select them.
  */
 export function TabsView({ tabs, defaults }: { tabs: TabsNode; defaults: Options }) {
-  const tabsOptions = mergeOptions(defaults, tabs.options).bottomTabs ?? {};
   const selected = tabs.children[tabs.selectedIndex];
   const top = selected && topOf(selected);
-  const isBarVisible = top?.options.bottomTabs?.visible !== false && tabsOptions.visible !== false;
+  const isBarVisible = top?.options.bottomTabs?.visible !== false;
   const tabId = (index: number) => `${tabs.id}-tab-${index}`;
   const panelId = (index: number) => `${tabs.id}-panel-${index}`;
 
