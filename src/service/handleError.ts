@@ -30,9 +30,4 @@ export function handleError(failure: unknown): string {
   return typeof message === 'string' && message !== '' ? message : TEXT_GENERIC;
 }
 
-/** True when the failure is a 401 answer, which ends the session for callers that need one. */
-export function isUnauthorized(failure: unknown): boolean {
-  return isRecord(failure) && isRecord(failure.response) && failure.response.status === 401;
-}
-
 export type { RequestFailure };

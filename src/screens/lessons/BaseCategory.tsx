@@ -68,7 +68,7 @@ export const BaseCategory = memo(function BaseCategory({
         >
           {!removeBg && (
             <WebImage
-              address={item.thumbURL ?? ''}
+              address={item.thumbURL}
               className="BaseCategory__picture"
               aspectRatio={aspectRatio}
               isPriority={isPriority}

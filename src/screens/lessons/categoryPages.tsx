@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { renderAlert, showAlert, useAlertHost } from '../../service/alert';
 import { useAppStore, useStoreFields } from '../../store/binding';
 import { TEXT_NO_CONNECTION } from '../../service/handleError';
@@ -70,7 +70,7 @@ export function CategoryPage({ spec, componentId }: { spec: PageSpec; componentI
     // loading it: a page whose list is loading or loaded takes that answer instead of sending
     // the same request again.
     const created = store.getState().basicCategories[position];
-    if (created?.isLoading || created?.offset !== undefined || created?.loadingError != null) return;
+    if (created.isLoading || created.offset !== undefined || created.loadingError != null) return;
     load();
   }, [load, position, store]);
 
@@ -90,13 +90,23 @@ export function CategoryPage({ spec, componentId }: { spec: PageSpec; componentI
 
   return (
     <div className="CategoryPage">
-      <CardList
-        bundles={entry.bundles}
-        height={height}
-        spec={spec}
-        onSelect={onSelect}
-        componentId={componentId}
-      />
+      <div className="CategoryPage__list" role="list">
+        {entry.bundles.map((record, index) => (
+          <div role="listitem" key={record.id}>
+            <BaseCategory
+              // The pictures the first screen shows: FOUNDATIONS is the page the app opens on.
+              isPriority={spec.id === FIRST_PAGE_CATEGORY && index < FIRST_SCREEN_PICTURES}
+              item={record}
+              height={height}
+              aspectRatio={spec.aspectRatio}
+              showDetails={spec.showDetails}
+              hideTitle={record.hide_title === true}
+              onSelect={onSelect}
+              componentId={componentId}
+            />
+          </div>
+        ))}
+      </div>
       {entry.bundles.length === 0 && (
         <LoadState isLoading={entry.isLoading} error={entry.loadingError} onRetry={load} />
       )}
@@ -104,37 +114,3 @@ export function CategoryPage({ spec, componentId }: { spec: PageSpec; componentI
     </div>
   );
 }
-
-const CardList = memo(function CardList({
-  bundles,
-  height,
-  spec,
-  onSelect,
-  componentId,
-}: {
-  bundles: CategoryRecord[];
-  height: number;
-  spec: PageSpec;
-  onSelect: (record: CategoryRecord) => void;
-  componentId: string;
-}) {
-  return (
-    <div className="CategoryPage__list" role="list">
-      {bundles.map((record, index) => (
-        <div role="listitem" key={String(record.id)}>
-          <BaseCategory
-            // The pictures the first screen shows: FOUNDATIONS is the page the app opens on.
-            isPriority={spec.id === FIRST_PAGE_CATEGORY && index < FIRST_SCREEN_PICTURES}
-            item={record}
-            height={height}
-            aspectRatio={spec.aspectRatio}
-            showDetails={spec.showDetails}
-            hideTitle={record.hide_title === true}
-            onSelect={onSelect}
-            componentId={componentId}
-          />
-        </div>
-      ))}
-    </div>
-  );
-});

@@ -3,7 +3,7 @@ import { markFromRegistry } from '../media/registryMarks';
 import { isDownloadSwitchOn } from '../media/sessionView';
 import { createPageLoader } from '../pageLoader';
 import type { AppAsyncAction } from '../root';
-import { isUnauthorized } from '../../service/handleError';
+import { isUnauthorized } from '../../service/unauthorized';
 import { LESSONS_SELECTED_TAB, lessonsNames, SET_LESSONS, SET_VIDEOS_NEW_STATE } from './lessons';
 import { downloadVideo, logout } from './outside';
 import { SELECT_BUNDLE } from './selection';

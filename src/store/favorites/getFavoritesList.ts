@@ -1,4 +1,4 @@
-import { isUnauthorized } from '../../service/handleError';
+import { isUnauthorized } from '../../service/unauthorized';
 import { isItemInArray } from '../idLookup';
 import { cancelDownloadingVideo } from '../media/actionTypes';
 import { downloadVideo } from '../media/downloadVideo';

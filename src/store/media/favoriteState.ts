@@ -1,4 +1,5 @@
-import { handleError, isUnauthorized } from '../../service/handleError';
+import { handleError } from '../../service/handleError';
+import { isUnauthorized } from '../../service/unauthorized';
 import type { AppAsyncAction } from '../root';
 import { logout } from '../session/logout';
 import { D, updateFavoriteStateAction } from './actionTypes';
