@@ -19,7 +19,7 @@ export const loadMainCategoryBundles = createPageLoader<[id: BasicCategoryId], C
   path: MAIN_CATEGORIES_PATH,
   pageSize: CATEGORIES_PAGE_SIZE,
   isGuarded: false,
-  select: (state, id) => state.basicCategories[id - 1],
+  select: (state, id) => state.basicCategories.find((entry) => entry.id === id),
   payload: (value, { args: [id] }) =>
     typeof value === 'boolean'
       ? { idx: id, state: value }
