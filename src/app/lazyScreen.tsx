@@ -53,7 +53,3 @@ export function lazyScreen(load: () => Promise<ScreenModule>, name: string): Laz
   };
   return Object.assign(Lazy, { preload });
 }
-
-export function isLazyScreen(screen: ComponentType<ScreenProps>): screen is LazyScreen {
-  return typeof (screen as Partial<LazyScreen>).preload === 'function';
-}

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { isLazyScreen } from './lazyScreen';
+import type { LazyScreen } from './lazyScreen';
 import type { ScreenProps } from './navigation/types';
 
 /**
@@ -7,6 +7,11 @@ import type { ScreenProps } from './navigation/types';
  * pictures and the other lists' answers go first.
  */
 const SETTLE_MS = 1500;
+
+/** A screen from `lazyScreen`, whose chunk can be fetched ahead. */
+function isLazyScreen(screen: ComponentType<ScreenProps>): screen is LazyScreen {
+  return typeof (screen as Partial<LazyScreen>).preload === 'function';
+}
 
 /** Runs the callback when the page has nothing more urgent to do. */
 export type WhenIdle = (callback: () => void) => void;

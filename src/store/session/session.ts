@@ -5,6 +5,7 @@ import { getUserInfo } from './actions';
 import { readDownloads } from './downloadsBridge';
 import { isRecord } from './failure';
 import { logout } from './logout';
+import { movePlainSessionRecord } from './saveSessionRecord';
 import type { SessionRecord } from './sessionRecord';
 import { readStoredSession } from './storedSession';
 
@@ -12,7 +13,8 @@ export { logout } from './logout';
 
 /**
  * Carries on a restored session: asks for the profile and restores the user's downloads, which
- * wait for its answer (the download switch they are restarted under comes with the profile).
+ * wait for its answer (the download switch they are restarted under comes with the profile), and
+ * moves a record read from a plain copy into the protected store.
  */
 export const resumeSession =
   (record: SessionRecord): AppAsyncAction =>
@@ -20,6 +22,7 @@ export const resumeSession =
     // Run here rather than dispatched so that the restored videos can wait for its answer.
     const profileLoaded = getProfile()(dispatch, getState, services);
     dispatch(readDownloads(record.userId, profileLoaded));
+    movePlainSessionRecord(services.platform, record);
   };
 
 /** Restores the stored session at start: `readStoredSession`, then `resumeSession`. */

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory';
-import { saveSessionRecord } from './saveSessionRecord';
+import { movePlainSessionRecord, saveSessionRecord } from './saveSessionRecord';
 import { readSessionRecord, SESSION_KEY } from './sessionRecord';
 
 describe('session record', () => {
@@ -41,4 +41,23 @@ test('a removal waits for the slow write before it, so a log-out right after a l
   release();
   await new Promise((r) => setTimeout(r, 10));
   expect(platform.credentials.map.has(SESSION_KEY)).toBe(false);
+});
+
+test('a plain record read at launch is moved later, unless a log-out has dropped it since', async () => {
+  const platform = createMemoryPlatform();
+  const plain = '{"token":"t","userId":3}';
+  platform.keyValue.map.set(SESSION_KEY, plain);
+  const record = { token: 't', userId: 3 };
+  await expect(readSessionRecord(platform)).resolves.toEqual(record);
+  expect(platform.keyValue.map.get(SESSION_KEY)).toBe(plain);
+
+  saveSessionRecord(platform, null, null);
+  movePlainSessionRecord(platform, record);
+  await new Promise((r) => setTimeout(r, 10));
+  expect(platform.credentials.map.has(SESSION_KEY)).toBe(false);
+
+  platform.keyValue.map.set(SESSION_KEY, plain);
+  movePlainSessionRecord(platform, record);
+  await vi.waitFor(() => expect(platform.credentials.map.get(SESSION_KEY)).toBe(plain));
+  expect(platform.keyValue.map.has(SESSION_KEY)).toBe(false);
 });

@@ -28,28 +28,13 @@ export function parseSessionRecord(text: string): SessionRecord | null {
   return { token, userId };
 }
 
-const pendingWrites = new WeakMap<object, Promise<void>>();
-
 /**
- * Session writes run one after another (the first at once), so that a removal never lands
- * before the write it follows: the protected store encrypts first, which takes a while.
- */
-export function enqueueWrite(storage: Storage, write: () => Promise<void>): void {
-  const key = storage.credentials;
-  const tail = pendingWrites.get(key);
-  const settled = (tail ? tail.then(write) : write()).finally(() => {
-    if (pendingWrites.get(key) === settled) pendingWrites.delete(key);
-  });
-  pendingWrites.set(key, settled);
-}
-
-/**
- * Reads the stored session: the protected store first, then a plain record under the same key,
- * which is moved into the protected store. Resolves to null when nothing is stored; rejects when
+ * Reads the stored session: the protected store first, then a plain record under the same key
+ * (left by an older version; `resumeSession` moves it into the protected store). Resolves to null when nothing is stored; rejects when
  * the stored text cannot be read or is not a session record.
  */
 export async function readSessionRecord(storage: Storage): Promise<SessionRecord | null> {
-  const { credentials, keyValue, log } = storage;
+  const { credentials, keyValue } = storage;
   let text: string | null = null;
   let protectedFailure: unknown = null;
   try {
@@ -58,25 +43,12 @@ export async function readSessionRecord(storage: Storage): Promise<SessionRecord
     // The plain copy may still be there; a failure is reported only if nothing else is found.
     protectedFailure = e;
   }
-  let isPlain = false;
-  if (text === null) {
-    text = await keyValue.getItem(SESSION_KEY);
-    isPlain = text !== null;
-  }
+  text ??= await keyValue.getItem(SESSION_KEY);
   if (text === null) {
     if (protectedFailure !== null) throw protectedFailure;
     return null;
   }
   const record = parseSessionRecord(text);
   if (!record) throw new Error('The stored session record could not be parsed.');
-  if (isPlain) {
-    const plainText = text;
-    enqueueWrite(storage, () =>
-      credentials
-        .set(SESSION_KEY, plainText)
-        .then(() => keyValue.removeItem(SESSION_KEY))
-        .catch((e: unknown) => log.warn('Could not move the session record to protected storage', e)),
-    );
-  }
   return record;
 }
