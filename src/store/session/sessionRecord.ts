@@ -30,8 +30,8 @@ export function parseSessionRecord(text: string): SessionRecord | null {
 
 /**
  * Reads the stored session: the protected store first, then a plain record under the same key
- * (left by an older version; `resumeSession` moves it into the protected store). Resolves to null when nothing is stored; rejects when
- * the stored text cannot be read or is not a session record.
+ * (left by an older version; `resumeSession` moves it into the protected store). Resolves to null
+ * when nothing is stored; rejects when the stored text cannot be read or is not a session record.
  */
 export async function readSessionRecord(storage: Storage): Promise<SessionRecord | null> {
   const { credentials, keyValue } = storage;
