@@ -4,8 +4,13 @@ import type { AppStore, RootState } from '../store/root';
 /** Even when the first list never settles, the launch goes on this long after it began. */
 export const FIRST_LIST_FALLBACK_MS = 10_000;
 
+/** The entry of the list the app opens on. */
+export function firstListEntry(state: RootState): RootState['basicCategories'][number] | undefined {
+  return state.basicCategories.find((candidate) => candidate.id === FIRST_PAGE_CATEGORY);
+}
+
 function hasFirstList(state: RootState): boolean {
-  const entry = state.basicCategories.find((candidate) => candidate.id === FIRST_PAGE_CATEGORY);
+  const entry = firstListEntry(state);
   return entry !== undefined && (entry.bundles.length > 0 || entry.loadingError !== null);
 }
 

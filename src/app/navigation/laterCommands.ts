@@ -24,9 +24,12 @@ export function replaceStack(state: LayoutState, stackId: string, next: StackNod
   return nextRoot === root && modals === state.modals ? state : { ...state, root: nextRoot, modals };
 }
 
+/** The stack has this id, or holds the screen with it. */
+const holds = (stack: StackNode, id: string) => stack.id === id || stack.children.some((c) => c.id === id);
+
 /** The stack that holds the screen with this id, or the stack with this id. */
 export function findStack(state: LayoutState, id: string): StackNode | null {
-  return allStacks(state).find((stack) => stack.id === id || stack.children.some((c) => c.id === id)) ?? null;
+  return allStacks(state).find((stack) => holds(stack, id)) ?? null;
 }
 
 function setStack(model: NavigationModel, stack: StackNode, children: ScreenNode[]): void {
@@ -73,9 +76,7 @@ export const laterCommands: LaterCommands = {
 
   dismissModal(model, componentId) {
     const state = model.getLayout();
-    const modal = state.modals.find(
-      (m) => m.id === componentId || m.children.some((child) => child.id === componentId),
-    );
+    const modal = state.modals.find((m) => holds(m, componentId));
     if (!modal) return;
     model.emitCommand('dismissModal', { componentId });
     model.update({ ...state, modals: state.modals.filter((m) => m !== modal) });
@@ -128,9 +129,7 @@ export const laterCommands: LaterCommands = {
     const state = model.getLayout();
     const root = state.root;
     if (root?.kind !== 'bottomTabs') return;
-    const stack = root.children.find(
-      (tab) => tab.id === componentId || tab.children.some((child) => child.id === componentId),
-    );
+    const stack = root.children.find((tab) => holds(tab, componentId));
     const current = stack?.options.bottomTab;
     if (!stack || (current?.badge === text && (color === undefined || current.badgeColor === color))) return;
     const bottomTab = { ...current, badge: text };

@@ -1,6 +1,5 @@
-import { onFirstListSettled } from '../../app/firstListSettled';
+import { firstListEntry, onFirstListSettled } from '../../app/firstListSettled';
 import type { AppStore } from '../../store/root';
-import { FIRST_PAGE_CATEGORY } from '../../store/catalogue/firstPage';
 import { usableAddress } from '../media/WebImage';
 
 /** How many of the first list's cards draw their pictures at once and first (the first screen's). */
@@ -14,7 +13,7 @@ export const FIRST_SCREEN_PICTURES = 3;
  */
 export function preloadFirstPictures(store: AppStore, document: Document = globalThis.document): void {
   onFirstListSettled(store, () => {
-    const entry = store.getState().basicCategories.find((candidate) => candidate.id === FIRST_PAGE_CATEGORY);
+    const entry = firstListEntry(store.getState());
     // A list that failed, or never came, has no pictures to ask for.
     for (const record of entry?.bundles.slice(0, FIRST_SCREEN_PICTURES) ?? []) {
       const address = usableAddress(record.thumbURL);
