@@ -59,3 +59,20 @@ test.each([
   expect(sent).toHaveLength(2);
   expect(store.getState().basicCategories[1].bundles).toHaveLength(1);
 });
+
+test('an early request that fails before the app takes it is no unhandled failure, and its taker still gets the failure', async () => {
+  const platform = createMemoryPlatform();
+  const client = new ApiClient();
+  client.setBaseURL('http://service.test');
+  const request = await sendFirstPageEarly(platform, client, () =>
+    Promise.reject(new TypeError('Failed to fetch')),
+  );
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  // The app's code is still loading: nothing has taken the answer yet.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  process.off('unhandledRejection', onUnhandled);
+  expect(unhandled).toEqual([]);
+  await expect(request.response).rejects.toThrow('Failed to fetch');
+});

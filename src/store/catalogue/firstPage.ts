@@ -45,7 +45,11 @@ export async function sendFirstPageEarly(
   });
   earlyStart = { startTime, stamp };
   const sentAt = platform.clock.now();
-  return { url, sentAt, response: fetchImpl(url, { headers: { Accept: 'application/json' } }) };
+  const response = fetchImpl(url, { headers: { Accept: 'application/json' } });
+  // Its taker, the loader, comes once the app's code is in: a failure before then (offline) is not
+  // an unhandled one. The taker still gets it.
+  response.catch(() => undefined);
+  return { url, sentAt, response };
 }
 
 /**
